@@ -39,9 +39,9 @@ const steps = [
 ];
 
 const failedSteps = [];
-for (const [name, cmd, args, env] of steps) {
+for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) failedSteps.push(name);
 }
 
