@@ -1,0 +1,44 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CONTENT_FILE_LOADER, ContentFileLoader } from '../app/core/content-file-loader';
+import { ContentService } from '../app/core/content.service';
+import { ProgressDbService } from '../app/core/progress-db.service';
+import { PROGRESS_STORAGE } from '../app/core/progress-storage';
+import { contentFixtureLoader } from './content-fixture';
+import { loadSqlite, WasmProgressStorage } from './wasm-progress-storage';
+
+export interface ContentTestSetup {
+  db: ProgressDbService;
+  content: ContentService;
+  storage: WasmProgressStorage;
+}
+
+export interface ContentTestOptions {
+  loader?: ContentFileLoader;
+  /** Pass the storage of an earlier setup to reopen the same database (an app restart). */
+  storage?: WasmProgressStorage;
+  /** Further providers; they come last and win. */
+  providers?: Provider[];
+}
+
+/**
+ * A fresh TestBed with the progress database on real in-memory SQLite and the catalogue over
+ * the fixture content (or the given loader). Calling it again within a test starts a new app.
+ */
+export async function createContentTestSetup(
+  options: ContentTestOptions = {},
+): Promise<ContentTestSetup> {
+  const storage =
+    options.storage ?? new WasmProgressStorage(await loadSqlite(), undefined, { browser: false });
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PROGRESS_STORAGE, useValue: storage },
+      { provide: CONTENT_FILE_LOADER, useValue: options.loader ?? contentFixtureLoader() },
+      ...(options.providers ?? []),
+    ],
+  });
+  const db = TestBed.inject(ProgressDbService);
+  await db.init();
+  return { db, content: TestBed.inject(ContentService), storage };
+}

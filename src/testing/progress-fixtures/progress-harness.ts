@@ -1,0 +1,57 @@
+import { Injector } from '@angular/core';
+import { CONTENT_FILE_LOADER } from '../../app/core/content-file-loader';
+import { ContentService } from '../../app/core/content.service';
+import { ProgressDbService } from '../../app/core/progress-db.service';
+import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE } from '../../app/core/progress-storage';
+import { ProgressService } from '../../app/core/progress.service';
+import { StreakService } from '../../app/core/streak.service';
+import { FakeBrowserStore, loadSqlite, WasmProgressStorage } from '../wasm-progress-storage';
+import { fixtureLoader, FixtureOptions, progressContent } from './progress-content';
+
+export interface ProgressHarness {
+  db: ProgressDbService;
+  content: ContentService;
+  progress: ProgressService;
+  streak: StreakService;
+  store: FakeBrowserStore;
+}
+
+/**
+ * Starts the progress services on real SQLite as start-up does. Passing the store of an earlier
+ * harness is a page reload: the same saved database, new services.
+ */
+export async function startProgress(
+  options: FixtureOptions & { store?: FakeBrowserStore } = {},
+): Promise<ProgressHarness> {
+  const store = options.store ?? new FakeBrowserStore();
+  const storage = new WasmProgressStorage(await loadSqlite(), store);
+  const injector = Injector.create({
+    providers: [
+      { provide: PROGRESS_STORAGE, useValue: storage },
+      { provide: PROGRESS_DB_CONFIG, useValue: { openTimeoutMs: 2000 } },
+      { provide: CONTENT_FILE_LOADER, useValue: fixtureLoader(progressContent(options)) },
+      { provide: ProgressDbService },
+      { provide: ContentService },
+      { provide: ProgressService },
+      { provide: StreakService },
+    ],
+  });
+  const harness: ProgressHarness = {
+    db: injector.get(ProgressDbService),
+    content: injector.get(ContentService),
+    progress: injector.get(ProgressService),
+    streak: injector.get(StreakService),
+    store,
+  };
+  await harness.db.init();
+  await harness.content.load();
+  await Promise.all([harness.progress.load(), harness.streak.load()]);
+  return harness;
+}
+
+/** Makes every later XP write fail inside SQLite, as a full disk or a broken store would. */
+export async function failXpWrites(db: ProgressDbService): Promise<() => Promise<void>> {
+  await db.run(`CREATE TRIGGER fail_xp BEFORE UPDATE OF xp ON player
+    BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+  return () => db.run('DROP TRIGGER fail_xp');
+}
