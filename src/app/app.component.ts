@@ -1,61 +1,44 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
-import { ProgressDbService } from './core/progress-db.service';
+import { BootService } from './core/boot.service';
+import { MascotComponent } from './shared/mascot/mascot.component';
 
-type DbState = { kind: 'opening' } | { kind: 'ready'; version: string } | { kind: 'failed' };
+export const BOOT_FAILED_TEXT =
+  'Your progress is stored on this device. Close and reopen the app; your saved progress is not lost.';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, MascotComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-app>
-      @switch (state().kind) {
-        @case ('ready') {
-          <ion-router-outlet />
-        }
-      }
-      <p class="boot-status" role="status" data-testid="db-status">{{ message() }}</p>
-    </ion-app>
-  `,
-  styles: `
-    .boot-status {
-      position: fixed;
-      inset: auto 0 0 0;
-      margin: 0;
-      padding: 12px 16px;
-      font:
-        14px/1.4 system-ui,
-        sans-serif;
-      text-align: center;
-    }
-  `,
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
 export class AppComponent {
-  private readonly db = inject(ProgressDbService);
-  protected readonly state = signal<DbState>({ kind: 'opening' });
+  private readonly boot = inject(BootService);
+  readonly ready = signal(false);
+  readonly failed = signal<string | null>(null);
 
   constructor() {
-    void this.openProgress();
+    void this.start();
   }
 
-  protected message(): string {
-    const state = this.state();
-    if (state.kind === 'opening') return 'Opening your save file…';
-    if (state.kind === 'failed') return 'TableTrail could not open its save file';
-    return `Progress database ready (schema version ${state.version})`;
+  reload(): void {
+    window.location.reload();
   }
 
-  private async openProgress(): Promise<void> {
+  private async start(): Promise<void> {
     try {
-      await this.db.init();
-      const rows = await this.db.query<{ value: string }>(
-        `SELECT value FROM settings WHERE key = 'schema_version'`,
-      );
-      this.state.set({ kind: 'ready', version: rows[0]?.value ?? '0' });
+      await this.boot.start();
+      this.ready.set(true);
     } catch (error) {
-      console.error(error);
-      this.state.set({ kind: 'failed' });
+      console.error('TableTrail could not start', error);
+      this.failed.set(BOOT_FAILED_TEXT);
+    }
+    if (Capacitor.isNativePlatform()) {
+      // The splash screen must go in both outcomes, or a failure would hide behind it.
+      await SplashScreen.hide().catch(() => undefined);
     }
   }
 }

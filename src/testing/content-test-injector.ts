@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CONTENT_FILE_LOADER, ContentFileLoader } from '../app/core/content-file-loader';
 import { ContentService } from '../app/core/content.service';
@@ -18,7 +18,7 @@ export interface ContentTestOptions {
   /** Pass the storage of an earlier setup to reopen the same database (an app restart). */
   storage?: WasmProgressStorage;
   /** Further providers; they come last and win. */
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 /**

@@ -1,0 +1,6 @@
+import type { Routes } from '@angular/router';
+
+export const environment = {
+  /** Extra routes for development, placed in front of the route table. */
+  devRoutes: [] as Routes,
+};
