@@ -1,0 +1,69 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+/**
+ * The engine's C functions as the wasm module exports them. The package's typed wrappers convert
+ * every argument and result on each call (and run clean-up hooks on close), which costs more
+ * than copying and reading a small practice database, so the hot paths call the exports with
+ * plain pointers. Sizes of type sqlite3_int64 are BigInts.
+ */
+export interface RawSqlite {
+  sqlite3_open_v2(filename: number, ppDb: number, flags: number, vfs: number): number;
+  sqlite3_close_v2(db: number): number;
+  sqlite3_limit(db: number, id: number, value: number): number;
+  sqlite3_progress_handler(db: number, steps: number, handler: number, arg: number): void;
+  sqlite3_set_authorizer(db: number, authorizer: number, arg: number): number;
+  sqlite3_malloc(bytes: number): number;
+  sqlite3_deserialize(
+    db: number,
+    schema: number,
+    data: number,
+    size: bigint,
+    bufferSize: bigint,
+    flags: number,
+  ): number;
+  sqlite3_prepare_v3(
+    db: number,
+    sql: number,
+    bytes: number,
+    flags: number,
+    ppStmt: number,
+    pzTail: number,
+  ): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_finalize(stmt: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_name(stmt: number, i: number): number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_total_changes(db: number): number;
+  sqlite3_errmsg(db: number): number;
+}
+
+export interface RawEngine {
+  sqlite: Sqlite3Static;
+  api: RawSqlite;
+  /** Long-lived C strings the open path passes on every copy. */
+  memoryName: number;
+  mainSchema: number;
+}
+
+const engines = new WeakMap<Sqlite3Static, RawEngine>();
+
+export function rawEngine(sqlite: Sqlite3Static): RawEngine {
+  let engine = engines.get(sqlite);
+  if (!engine) {
+    engine = {
+      sqlite,
+      // The exports object is typed `any` by the package; these are the functions listed above.
+      api: sqlite.wasm.exports as RawSqlite,
+      memoryName: Number(sqlite.wasm.allocCString(':memory:', false)),
+      mainSchema: Number(sqlite.wasm.allocCString('main', false)),
+    };
+    engines.set(sqlite, engine);
+  }
+  return engine;
+}
