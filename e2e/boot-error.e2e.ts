@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 test('a missing content manifest shows the boot-error screen with its way out', async ({
@@ -15,6 +16,9 @@ test('a missing content manifest shows the boot-error screen with its way out', 
     'Your progress is stored on this device. Close and reopen the app; your saved progress is not lost.',
   );
   await expect(alert.getByRole('img')).toBeVisible();
+  // The host page turns off pinch zoom on purpose, as a phone app does.
+  const audit = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  expect(audit.violations.map((v) => v.id)).toEqual([]);
 
   let reloads = 0;
   page.on('load', () => reloads++);
