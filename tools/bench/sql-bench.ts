@@ -3,6 +3,8 @@
 // of just running the same two queries on copies that are already open. Also times the first
 // `open` of each database (reading and running its script). Run: npx tsx tools/bench/sql-bench.ts
 import '@angular/compiler';
+import type { CheckerService } from '../../src/app/core/sql/checker.service.ts';
+import type { SqlEngineService } from '../../src/app/core/sql/sql-engine.service.ts';
 import type { CheckableStage } from '../../src/app/core/sql/sql.models.ts';
 import { createPracticeServices } from '../../src/app/core/sql/testing/practice-services.ts';
 
@@ -104,6 +106,25 @@ interface Timing {
   floor: number[];
 }
 
+async function timeCheck(checker: CheckerService, stage: CheckableStage, answer: string) {
+  const start = performance.now();
+  await checker.check(stage, answer);
+  return performance.now() - start;
+}
+
+/** The floor: the same two runs on fresh copies that were opened before the clock starts. */
+async function timeFloor(engine: SqlEngineService, stage: CheckableStage, answer: string) {
+  const expectedCopy = await engine.open(stage.database);
+  const learnerCopy = await engine.open(stage.database);
+  const start = performance.now();
+  engine.execOn(expectedCopy, stage.expectedQuery);
+  engine.execOn(learnerCopy, answer);
+  const floor = performance.now() - start;
+  expectedCopy.close();
+  learnerCopy.close();
+  return floor;
+}
+
 async function measure(database: string, cases: BenchCase[]): Promise<[number, Timing[]]> {
   // A fresh engine per database, so that its first open really reads and runs the script.
   const { engine, checker } = createPracticeServices();
@@ -119,18 +140,17 @@ async function measure(database: string, cases: BenchCase[]): Promise<[number, T
   }));
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     for (const [i, { stage, answer }] of cases.entries()) {
-      let start = performance.now();
-      await checker.check(stage, answer);
-      const check = performance.now() - start;
-      // The floor: the same two runs on fresh copies that were opened before the clock starts.
-      const expectedCopy = await engine.open(database);
-      const learnerCopy = await engine.open(database);
-      start = performance.now();
-      engine.execOn(expectedCopy, stage.expectedQuery);
-      engine.execOn(learnerCopy, answer);
-      const floor = performance.now() - start;
-      expectedCopy.close();
-      learnerCopy.close();
+      // Whichever runs second finds the same statements just run by the first and the caches
+      // warm, so the two take turns at going first.
+      let check: number;
+      let floor: number;
+      if (round % 2 === 0) {
+        check = await timeCheck(checker, stage, answer);
+        floor = await timeFloor(engine, stage, answer);
+      } else {
+        floor = await timeFloor(engine, stage, answer);
+        check = await timeCheck(checker, stage, answer);
+      }
       if (round >= WARM_UP) {
         timings[i].check.push(check);
         timings[i].floor.push(floor);

@@ -1,4 +1,5 @@
 import { SqlToken, normalizeTokenList, tokenizeSql } from './sql-tokenizer';
+import { memoPerText } from './text-memo';
 
 export interface LexedText {
   tokens: readonly SqlToken[];
@@ -7,20 +8,9 @@ export interface LexedText {
   normalized: readonly string[];
 }
 
-// A check asks several questions of the same two texts; a few recent ones are kept lexed.
-const recent = new Map<string, LexedText>();
-const MAX_TEXTS = 32;
-const MAX_CACHED_LENGTH = 20_000;
-
-export function lexed(text: string): LexedText {
-  const known = recent.get(text);
-  if (known) return known;
+/** The text's tokens; a check asks several questions of the same two texts. */
+export const lexed = memoPerText((text: string): LexedText => {
   const tokens = tokenizeSql(text);
   const meaningful = tokens.filter((t) => t.kind !== 'space' && t.kind !== 'comment');
-  const result: LexedText = { tokens, meaningful, normalized: normalizeTokenList(meaningful) };
-  if (text.length <= MAX_CACHED_LENGTH) {
-    if (recent.size >= MAX_TEXTS) recent.clear();
-    recent.set(text, result);
-  }
-  return result;
-}
+  return { tokens, meaningful, normalized: normalizeTokenList(meaningful) };
+});

@@ -24,7 +24,7 @@ export class PracticeDb {
 
   close(): void {
     if (this.handle === 0) return;
-    rawEngine(this.sqlite).api.sqlite3_close_v2(this.handle);
+    rawEngine(this.sqlite).closeDb(this.handle);
     this.handle = 0;
   }
 }
@@ -109,7 +109,7 @@ export function prepareEngine(sqlite: Sqlite3Static): void {
 /** A new empty in-memory database with the run bounds in place. */
 function openEmptyDb(sqlite: Sqlite3Static): PracticeDb {
   const { capi, wasm } = sqlite;
-  const { api, memoryName } = rawEngine(sqlite);
+  const { api, memoryName, closeDb } = rawEngine(sqlite);
   const scope = wasm.scopedAllocPush();
   let handle = 0;
   try {
@@ -120,7 +120,7 @@ function openEmptyDb(sqlite: Sqlite3Static): PracticeDb {
     handle = Number(wasm.peekPtr(ppDb));
     if (rc !== capi.SQLITE_OK) {
       const message = handle ? wasm.cstrToJs(api.sqlite3_errmsg(handle)) : null;
-      if (handle) api.sqlite3_close_v2(handle);
+      if (handle) closeDb(handle);
       throw new Error(
         message ?? capi.sqlite3_js_rc_str(rc) ?? 'The engine could not open a database.',
       );
@@ -179,5 +179,18 @@ export function openDbFromImage(sqlite: Sqlite3Static, image: Uint8Array): Pract
   } catch (error) {
     db.close();
     throw error;
+  }
+}
+
+/**
+ * Switches foreign-key enforcement on for one copy: the connection flag that
+ * "PRAGMA foreign_keys = ON" sets, without preparing and running a statement for it.
+ */
+export function enforceForeignKeys(db: PracticeDb): void {
+  const { capi, wasm } = db.sqlite;
+  const rc = capi.sqlite3_db_config(db.pointer, capi.SQLITE_DBCONFIG_ENABLE_FKEY, 1, 0);
+  if (rc !== capi.SQLITE_OK) {
+    const message = wasm.cstrToJs(rawEngine(db.sqlite).api.sqlite3_errmsg(db.pointer));
+    throw new Error(message ?? 'The engine could not switch foreign keys on.');
   }
 }

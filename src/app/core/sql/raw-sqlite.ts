@@ -41,6 +41,8 @@ export interface RawSqlite {
   sqlite3_changes(db: number): number;
   sqlite3_total_changes(db: number): number;
   sqlite3_errmsg(db: number): number;
+  /** The slot of the hook that the engine calls when a connection or statement goes away. */
+  sqlite3__wasm_disposal_notifier?: () => number;
 }
 
 export interface RawEngine {
@@ -49,6 +51,33 @@ export interface RawEngine {
   /** Long-lived C strings the open path passes on every copy. */
   memoryName: number;
   mainSchema: number;
+  /** Closes a connection opened through `api`. */
+  closeDb(db: number): void;
+}
+
+/*
+ * The engine calls a JavaScript hook whenever a connection closes, so that the package's typed
+ * wrappers can unbind the callbacks they installed for it: on every close it calls eight of those
+ * wrappers, which costs several times more than closing a practice copy. Connections opened
+ * through the raw exports never had such bindings, so they are closed with the hook unset for the
+ * length of the call.
+ */
+function quietClose(sqlite: Sqlite3Static, api: RawSqlite): (db: number) => void {
+  const { wasm } = sqlite;
+  const slot = Number(api.sqlite3__wasm_disposal_notifier?.() ?? 0);
+  return (db) => {
+    if (slot === 0) {
+      api.sqlite3_close_v2(db);
+      return;
+    }
+    const hook = wasm.peekPtr(slot);
+    wasm.pokePtr(slot, 0);
+    try {
+      api.sqlite3_close_v2(db);
+    } finally {
+      wasm.pokePtr(slot, hook);
+    }
+  };
 }
 
 const engines = new WeakMap<Sqlite3Static, RawEngine>();
@@ -56,12 +85,14 @@ const engines = new WeakMap<Sqlite3Static, RawEngine>();
 export function rawEngine(sqlite: Sqlite3Static): RawEngine {
   let engine = engines.get(sqlite);
   if (!engine) {
+    // The exports object is typed `any` by the package; these are the functions listed above.
+    const api = sqlite.wasm.exports as RawSqlite;
     engine = {
       sqlite,
-      // The exports object is typed `any` by the package; these are the functions listed above.
-      api: sqlite.wasm.exports as RawSqlite,
+      api,
       memoryName: Number(sqlite.wasm.allocCString(':memory:', false)),
       mainSchema: Number(sqlite.wasm.allocCString('main', false)),
+      closeDb: quietClose(sqlite, api),
     };
     engines.set(sqlite, engine);
   }

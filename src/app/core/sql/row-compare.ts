@@ -60,13 +60,38 @@ function unmatched(rows: readonly SqlRow[], keys: readonly string[], against: re
   return out;
 }
 
+/** Cell for cell the very same values: such rows always have the same key. */
+function identicalRows(a: readonly SqlCell[], b: readonly SqlCell[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** True when the two rows have the same key. */
+export function sameRowKey(a: readonly SqlCell[], b: readonly SqlCell[]): boolean {
+  return identicalRows(a, b) || rowKey(a) === rowKey(b);
+}
+
 /** The multiset difference: a row that is expected twice needs two partners. */
 export function diffRows(expected: readonly SqlRow[], actual: readonly SqlRow[]): RowDifference {
-  const expectedKeys = expected.map(rowKey);
-  const actualKeys = actual.map(rowKey);
+  // In a head where both lists hold identical rows place by place, the counting below would
+  // find a partner for every row, and pairing the head rows with each other leaves the same
+  // counts for the rest: so that head (often the whole list) is paired off without keys.
+  let head = 0;
+  while (
+    head < expected.length &&
+    head < actual.length &&
+    identicalRows(expected[head], actual[head])
+  ) {
+    head++;
+  }
+  const expectedRest = expected.slice(head);
+  const actualRest = actual.slice(head);
+  const expectedKeys = expectedRest.map(rowKey);
+  const actualKeys = actualRest.map(rowKey);
   return {
-    missing: unmatched(expected, expectedKeys, actualKeys),
-    extra: unmatched(actual, actualKeys, expectedKeys),
+    missing: unmatched(expectedRest, expectedKeys, actualKeys),
+    extra: unmatched(actualRest, actualKeys, expectedKeys),
   };
 }
 

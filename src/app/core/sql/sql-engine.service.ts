@@ -1,7 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { buildImageMap } from './image-map';
-import { PracticeDb, exportDb, openDbFromImage, openScriptDb, prepareEngine } from './practice-db';
+import {
+  PracticeDb,
+  enforceForeignKeys,
+  exportDb,
+  openDbFromImage,
+  openScriptDb,
+  prepareEngine,
+} from './practice-db';
 import { SQL_ENGINE_CONFIG } from './sql-engine.config';
 import { explainSqlError, rawErrorText } from './sql-error-explainer';
 import { SqlQueryError } from './sql-query-error';
@@ -59,10 +66,11 @@ export class SqlEngineService {
     const sqlite = await this.ready();
     const image = await this.image(sqlite, name);
     const db = openDbFromImage(sqlite, image);
-    const pragma = runStatements(db, 'PRAGMA foreign_keys = ON;');
-    if (!pragma.ok) {
+    try {
+      enforceForeignKeys(db);
+    } catch (error) {
       db.close();
-      throw new Error(rawErrorText(pragma.message));
+      throw error;
     }
     return db;
   }

@@ -25,18 +25,23 @@ function wellFormed(text: string): string {
 }
 const utf8 = new TextDecoder();
 
-/** UTF-8 text of the heap; short ASCII texts (most cells) skip the decoder's call overhead. */
+/**
+ * UTF-8 text of the heap. A short ASCII text (most cells) is made in one call, which costs less
+ * than a decoder call in the browser. Both give flat strings: appending character by character
+ * would leave nested concatenations that every later comparison of the cell has to flatten.
+ */
 function decodeText(heap: Uint8Array, start: number, size: number): string {
-  if (size <= 64) {
-    let ascii = '';
-    for (let at = start; at < start + size; at++) {
-      const byte = heap[at];
-      if (byte >= 0x80) return utf8.decode(heap.subarray(start, start + size));
-      ascii += String.fromCharCode(byte);
-    }
-    return ascii;
+  const bytes = heap.subarray(start, start + size);
+  if (size <= 64 && isAscii(bytes)) {
+    // The bytes serve as the array-like of character codes.
+    return String.fromCharCode.apply(null, bytes as unknown as number[]);
   }
-  return utf8.decode(heap.subarray(start, start + size));
+  return utf8.decode(bytes);
+}
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] >= 0x80) return false;
+  return true;
 }
 
 /**

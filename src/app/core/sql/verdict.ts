@@ -1,4 +1,4 @@
-import { diffRows, plural, rowKey, sameColumns } from './row-compare';
+import { diffRows, plural, sameColumns, sameRowKey } from './row-compare';
 import { firstWrongToken, hasTopLevelOrderBy } from './sql-text-helpers';
 import {
   CheckVerdict,
@@ -41,7 +41,7 @@ export function describeDifference(
 }
 
 function sameOrder(expected: readonly SqlRow[], actual: readonly SqlRow[]): boolean {
-  return expected.every((row, i) => rowKey(row) === rowKey(actual[i]));
+  return expected.every((row, i) => sameRowKey(row, actual[i]));
 }
 
 /** The verdict of two snapshots: the learner's `player` against the `expected` one. */
