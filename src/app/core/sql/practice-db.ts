@@ -22,6 +22,11 @@ export class PracticeDb {
     return this.handle;
   }
 
+  /** True while a BEGIN has not been ended by COMMIT or ROLLBACK. */
+  get inTransaction(): boolean {
+    return this.sqlite.capi.sqlite3_get_autocommit(this.pointer) === 0;
+  }
+
   close(): void {
     if (this.handle === 0) return;
     rawEngine(this.sqlite).closeDb(this.handle);

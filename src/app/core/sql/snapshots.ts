@@ -85,7 +85,19 @@ function indexRowsOf(engine: SnapshotEngine, db: PracticeDb, table: string): Res
   return { columns: ['table', 'is_unique', 'columns_indexed'], rows };
 }
 
-/** What a database is judged on after a run, in the given mode. May fail. */
+/** Fails with "missing <name>" unless a view has that name: a table of rows is no view. */
+function assertView(engine: SnapshotEngine, db: PracticeDb, name: string): void {
+  const found = engine.query(
+    db,
+    `SELECT count(*) FROM sqlite_master WHERE type = 'view' AND name = ${quoteLiteral(name)} COLLATE NOCASE`,
+  ).rows[0]?.[0];
+  if (found === 0) throw new Error(`missing ${name}`);
+}
+
+/**
+ * What a database is judged on after a run, in the given mode. May fail. A transaction the run
+ * left open is rolled back first: what was never committed is not kept.
+ */
 export function takeSnapshot(
   engine: SnapshotEngine,
   db: PracticeDb,
@@ -94,9 +106,12 @@ export function takeSnapshot(
   view: string | null,
   last: ResultSet,
 ): ResultSet {
+  if (db.inTransaction) engine.query(db, 'ROLLBACK');
   switch (mode) {
     case 'rows':
-      return view ? engine.query(db, `SELECT * FROM ${quoteIdentifier(view)}`) : last;
+      if (!view) return last;
+      assertView(engine, db, view);
+      return engine.query(db, `SELECT * FROM ${quoteIdentifier(view)}`);
     case 'table':
       if (!table) return last;
       assertExists(engine, db, table);
