@@ -13,16 +13,8 @@ import {
   TableBuilderItem,
 } from '../models/content.models';
 import { normalizeTokens, tokenizeSql } from '../sql/sql-tokenizer';
-import {
-  CheckableStage,
-  CheckVerdict,
-  ResultSet,
-  RunResult,
-  SqlCell,
-  TableDesign,
-  TableDesignReport,
-} from '../sql/sql.models';
-import { expectedDesignColumns } from './stage-content-checks';
+import { CheckableStage, CheckVerdict, SqlCell } from '../sql/sql.models';
+import { expectedDesignColumns, StageCheckChecker, StageCheckEngine } from './stage-content-checks';
 
 /*
  * Rules that a learner can actually clear an item: the right answer that the item's own fields
@@ -53,22 +45,9 @@ export interface SolvabilityIssue {
   message: string;
 }
 
-/** What the rules need of the SQL engine. */
-export interface SolvabilityEngine {
-  run(database: string, sql: string): Promise<RunResult>;
-  last(result: RunResult): ResultSet;
-}
-
-/** What the rules need of the answer checker. */
-export interface SolvabilityChecker {
-  check(stage: CheckableStage, sql: string): Promise<Pick<CheckVerdict, 'ok' | 'banner'>>;
-  checkTableDesign(
-    database: string,
-    sql: string,
-    tableName: string,
-    expected: TableDesign,
-  ): Promise<Pick<TableDesignReport, 'error' | 'issues'>>;
-}
+/** The rules need of the engine and the checker what the stage checks need. */
+export type SolvabilityEngine = StageCheckEngine;
+export type SolvabilityChecker = StageCheckChecker;
 
 type Verdict = Pick<CheckVerdict, 'ok' | 'banner'>;
 
