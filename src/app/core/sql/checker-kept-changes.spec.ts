@@ -68,5 +68,7 @@ describe('CheckerService judges only what the database keeps', () => {
       kind: 'wrong_columns',
       banner: 'Not quite: top_students was not created',
     });
+    const temporary = 'CREATE TEMP VIEW top_students AS SELECT name FROM students WHERE grade = 10';
+    expect(summary(await checker.check(s, temporary)).ok).toBe(true);
   });
 });

@@ -85,11 +85,12 @@ function indexRowsOf(engine: SnapshotEngine, db: PracticeDb, table: string): Res
   return { columns: ['table', 'is_unique', 'columns_indexed'], rows };
 }
 
-/** Fails with "missing <name>" unless a view has that name: a table of rows is no view. */
+/** Fails with "missing <name>" unless a view (also a temporary one) has that name: a table is no view. */
 function assertView(engine: SnapshotEngine, db: PracticeDb, name: string): void {
   const found = engine.query(
     db,
-    `SELECT count(*) FROM sqlite_master WHERE type = 'view' AND name = ${quoteLiteral(name)} COLLATE NOCASE`,
+    `SELECT count(*) FROM (SELECT type, name FROM sqlite_master UNION ALL SELECT type, name FROM sqlite_temp_master)
+      WHERE type = 'view' AND name = ${quoteLiteral(name)} COLLATE NOCASE`,
   ).rows[0]?.[0];
   if (found === 0) throw new Error(`missing ${name}`);
 }
