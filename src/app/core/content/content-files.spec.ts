@@ -2,7 +2,7 @@
 import { Injector } from '@angular/core';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fixtureFiles, puzzle } from '../../../testing/content-fixtures';
+import { fixtureFiles, puzzle } from '../../../testing/content-lint-fixture';
 import { Badge, CheatSheetEntry, Level, Manifest, Rank, TimedMode } from '../models/content.models';
 import { CheckerService } from '../sql/checker.service';
 import { SQL_ENGINE_CONFIG, SqlEngineService } from '../sql/sql-engine.service';

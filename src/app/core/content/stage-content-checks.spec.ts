@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { puzzle } from '../../../testing/content-fixtures';
+import { puzzle } from '../../../testing/content-lint-fixture';
 import { ChallengeItem, Stage } from '../models/content.models';
 import { CheckerService } from '../sql/checker.service';
 import { SQL_ENGINE_CONFIG, SqlEngineService } from '../sql/sql-engine.service';
