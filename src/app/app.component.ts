@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
-import { BootService } from './core/boot.service';
+import { BootService } from './core/startup/boot.service';
 import { MascotComponent } from './shared/mascot/mascot.component';
 
 export const BOOT_FAILED_TEXT =

@@ -7,6 +7,8 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { CapacitorProgressStorage } from './core/progress/capacitor-progress-storage';
+import { PROGRESS_STORAGE } from './core/progress/progress-storage';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -15,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', animated: true, swipeBackEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
+    { provide: PROGRESS_STORAGE, useFactory: () => new CapacitorProgressStorage() },
   ],
 };

@@ -1,9 +1,9 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CONTENT_FILE_LOADER, ContentFileLoader } from '../app/core/content-file-loader';
-import { ContentService } from '../app/core/content.service';
-import { ProgressDbService } from '../app/core/progress-db.service';
-import { PROGRESS_STORAGE } from '../app/core/progress-storage';
+import { CONTENT_FILE_LOADER, ContentFileLoader } from '../app/core/content/content-file-loader';
+import { ContentService } from '../app/core/content/content.service';
+import { ProgressDbService } from '../app/core/progress/progress-db.service';
+import { PROGRESS_STORAGE } from '../app/core/progress/progress-storage';
 import { contentFixtureLoader } from './content-fixture';
 import { loadSqlite, WasmProgressStorage } from './wasm-progress-storage';
 

@@ -5,7 +5,7 @@ import type {
   ProgressStatement,
   ProgressStorage,
   SqlParam,
-} from '../app/core/progress-storage';
+} from '../app/core/progress/progress-storage';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;

@@ -6,7 +6,7 @@ import '@angular/compiler';
 import type { CheckerService } from '../../src/app/core/sql/checker.service.ts';
 import type { SqlEngineService } from '../../src/app/core/sql/sql-engine.service.ts';
 import type { CheckableStage } from '../../src/app/core/sql/sql.models.ts';
-import { createPracticeServices } from '../../src/app/core/sql/testing/practice-services.ts';
+import { createPracticeServices } from '../../src/testing/sql/practice-services.ts';
 
 interface BenchCase {
   stage: CheckableStage;

@@ -1,4 +1,4 @@
-import type { ContentFileLoader } from '../../app/core/content-file-loader';
+import type { ContentFileLoader } from '../../app/core/content/content-file-loader';
 import type {
   Badge,
   BadgeRule,

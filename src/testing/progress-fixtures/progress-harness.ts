@@ -1,10 +1,10 @@
 import { Injector } from '@angular/core';
-import { CONTENT_FILE_LOADER } from '../../app/core/content-file-loader';
-import { ContentService } from '../../app/core/content.service';
-import { ProgressDbService } from '../../app/core/progress-db.service';
-import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE } from '../../app/core/progress-storage';
-import { ProgressService } from '../../app/core/progress.service';
-import { StreakService } from '../../app/core/streak.service';
+import { CONTENT_FILE_LOADER } from '../../app/core/content/content-file-loader';
+import { ContentService } from '../../app/core/content/content.service';
+import { ProgressDbService } from '../../app/core/progress/progress-db.service';
+import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE } from '../../app/core/progress/progress-storage';
+import { ProgressService } from '../../app/core/progress/progress.service';
+import { StreakService } from '../../app/core/streak/streak.service';
 import { FakeBrowserStore, loadSqlite, WasmProgressStorage } from '../wasm-progress-storage';
 import { fixtureLoader, FixtureOptions, progressContent } from './progress-content';
 

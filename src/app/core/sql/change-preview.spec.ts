@@ -1,6 +1,6 @@
 import { CheckerService } from './checker.service';
 import { PreviewResult } from './sql.models';
-import { createPracticeServices } from './testing/practice-services';
+import { createPracticeServices } from '../../../testing/sql/practice-services';
 
 function ok(result: PreviewResult) {
   if (!result.ok) throw new Error(`expected an ok preview, got: ${result.error.raw}`);

@@ -1,5 +1,5 @@
 import { CheckVerdict, CheckableStage } from './sql.models';
-import { createPracticeServices } from './testing/practice-services';
+import { createPracticeServices } from '../../../testing/sql/practice-services';
 
 const stage = (database: string, expectedQuery: string): CheckableStage => ({
   database,

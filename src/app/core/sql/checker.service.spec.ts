@@ -1,6 +1,6 @@
 import { CheckerService } from './checker.service';
 import { CheckVerdict, CheckableStage } from './sql.models';
-import { createPracticeServices } from './testing/practice-services';
+import { createPracticeServices } from '../../../testing/sql/practice-services';
 
 type Expect = Partial<
   Pick<CheckVerdict, 'ok' | 'kind' | 'banner' | 'detail' | 'wrongToken' | 'mode' | 'table'>

@@ -3,7 +3,7 @@ import { PracticeDb } from './practice-db';
 import { SqlEngineService } from './sql-engine.service';
 import { explainSqlError } from './sql-error-explainer';
 import { tokenizeSql } from './sql-tokenizer';
-import { createPracticeServices } from './testing/practice-services';
+import { createPracticeServices } from '../../../testing/sql/practice-services';
 
 /** A small seeded generator, so that a failure can be replayed. */
 function generator(seed: number) {

@@ -1,6 +1,6 @@
 import { SqlEngineService } from './sql-engine.service';
 import { SQL_RUN_BOUNDS } from './sql-run-bounds';
-import { createPracticeServices } from './testing/practice-services';
+import { createPracticeServices } from '../../../testing/sql/practice-services';
 
 const TOO_LONG =
   'This query ran too long and was stopped. Check for a join without ON, or a recursive query without an end.';

@@ -1,6 +1,6 @@
 import { SqlEngineService } from './sql-engine.service';
-import { diskSqlEngineConfig } from './testing/disk-sql-engine-config';
-import { createPracticeServices } from './testing/practice-services';
+import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
+import { createPracticeServices } from '../../../testing/sql/practice-services';
 
 // table: [rows, columns as `name TYPE [NN] [->table.column] [=default]`]
 const LAYOUT: Record<string, Record<string, [number, string[]]>> = {

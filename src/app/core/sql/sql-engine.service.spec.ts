@@ -1,8 +1,8 @@
 import { IMAGE_COLUMN_NAMES, SqlEngineService, imageColumnIndex } from './sql-engine.service';
 import { SqlEngineConfig } from './sql-engine.config';
 import { RunResult } from './sql.models';
-import { diskSqlEngineConfig } from './testing/disk-sql-engine-config';
-import { createPracticeServices } from './testing/practice-services';
+import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
+import { createPracticeServices } from '../../../testing/sql/practice-services';
 
 function countingConfig(): { config: SqlEngineConfig; reads: string[] } {
   const disk = diskSqlEngineConfig();

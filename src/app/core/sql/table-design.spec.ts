@@ -1,6 +1,6 @@
 import { CheckerService } from './checker.service';
 import { TableDesign } from './sql.models';
-import { createPracticeServices } from './testing/practice-services';
+import { createPracticeServices } from '../../../testing/sql/practice-services';
 
 const tags: TableDesign = {
   columns: [

@@ -1,0 +1,202 @@
+import { Injector } from '@angular/core';
+import { puzzle } from '../../../../testing/content-lint-fixture';
+import { ChallengeItem, Stage } from '../../models/content.models';
+import { CheckerService } from '../../sql/checker.service';
+import { SQL_ENGINE_CONFIG, SqlEngineService } from '../../sql/sql-engine.service';
+import { diskSqlEngineConfig } from '../../../../testing/sql/disk-sql-engine-config';
+import { checkStageContent, expectedDesignColumns } from './stage-content-checks';
+
+const injector = Injector.create({
+  providers: [
+    { provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() },
+    { provide: SqlEngineService },
+    { provide: CheckerService },
+  ],
+});
+const engine = injector.get(SqlEngineService);
+const checker = injector.get(CheckerService);
+
+const check = (stage: object): Promise<string[]> =>
+  checkStageContent(stage as Stage | ChallengeItem, engine, checker);
+
+const item = (type: string, extra: object): object => ({ ...puzzle('t-1'), type, ...extra });
+
+describe('checkStageContent', () => {
+  it('passes a sound puzzle', async () => {
+    expect(await check(puzzle('t-1'))).toEqual([]);
+  });
+
+  it('reports a puzzle query that does not run, skips the blocks and still counts hints', async () => {
+    const messages = await check(
+      puzzle('t-1', 'beginner', {
+        expectedQuery: 'SELECT nme FROM students',
+        hints: ['One.', 'Two.'],
+      }),
+    );
+    expect(messages).toHaveLength(2);
+    expect(messages[0]).toMatch(/^expectedQuery does not run: .*nme/);
+    expect(messages[1]).toBe('Give exactly 3 hints.');
+  });
+
+  it('reports puzzle blocks that give another result, with the verdict banner', async () => {
+    const messages = await check(
+      puzzle('t-1', 'beginner', { blocks: ['SELECT name', 'FROM teachers'] }),
+    );
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^The correct blocks does not give the expected result \(.+\)\.$/);
+  });
+
+  const fixBug = (extra: object): object =>
+    item('fix_bug', {
+      brokenTokens: ['SELECT name', 'FROM', 'student'],
+      bugIndex: 2,
+      bugKind: 'syntax',
+      fixOptions: ['students', 'teachers'],
+      fix: 'students',
+      expectedQuery: 'SELECT name FROM students',
+      ...extra,
+    });
+
+  it.each([
+    [{}, []],
+    [{ fix: 'teachers' }, ['The fixed query does not give the expected result']],
+    [
+      { bugIndex: 3, fixOptions: ['pupils'] },
+      [
+        'bugIndex must point to one of the broken tokens (0 is the first).',
+        'The fix must be one of the fix options.',
+      ],
+    ],
+    [{ bugIndex: -1 }, ['bugIndex must point to one of the broken tokens (0 is the first).']],
+  ])('checks a fix-the-bug item %j', async (extra, expected) => {
+    const messages = await check(fixBug(extra));
+    // the verdict's banner inside the brackets is the checker's own wording
+    const withoutBanner = messages.map((m) => m.replace(/(expected result) \(.+\)\.$/, '$1'));
+    expect(withoutBanner).toEqual(expected);
+  });
+
+  const fill = (template: string[], answer = '>='): object =>
+    item('fill_blank', {
+      template,
+      options: ['>=', '=>'],
+      answer,
+      expectedQuery: 'SELECT name FROM students WHERE grade >= 9',
+    });
+
+  it.each([
+    [['SELECT name', 'FROM students', 'WHERE grade', '___', '9'], '>=', []],
+    [
+      ['SELECT name', 'FROM students', 'WHERE grade', '9'],
+      '>=',
+      ['The template needs exactly one ___ blank.'],
+    ],
+    [
+      ['SELECT', '___', 'FROM students', 'WHERE grade', '___'],
+      '>=',
+      ['The template needs exactly one ___ blank.'],
+    ],
+    [
+      ['SELECT name', 'FROM students', 'WHERE grade', '___', '9'],
+      '<',
+      ['The answer must be one of the options.'],
+    ],
+  ])('checks the fill template %j with answer %s', async (template, answer, expected) => {
+    expect(await check(fill(template, answer))).toEqual(expected);
+  });
+
+  const predict = (query: string, mode: string, keyColumn = 'id'): object =>
+    item('predict_output', { query, table: 'students', keyColumn, labelColumn: 'name', mode });
+
+  it.each([
+    ["SELECT '5'", 'value', 'id', ['Value mode needs a query that returns one number.']],
+    ['SELECT 5', 'value', 'id', []],
+    ['SELECT COUNT(*) FROM students', 'value', 'id', []],
+    [
+      'SELECT grade FROM students LIMIT 2',
+      'value',
+      'id',
+      ['Value mode needs a query that returns one number.'],
+    ],
+    ['SELECT id, name FROM students', 'rows', 'ID', []],
+    [
+      'SELECT name FROM students ORDER BY name',
+      'order',
+      'id',
+      ['The query must select the key column "id".'],
+    ],
+  ])('checks the predict query %s in %s mode (key %s)', async (query, mode, key, expected) => {
+    expect(await check(predict(query, mode, key))).toEqual(expected);
+  });
+
+  it('reports a predict query that does not run and nothing more', async () => {
+    const messages = await check(predict('SELECT id FROM pupils', 'rows'));
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^The query does not run: /);
+  });
+
+  const builder = (fkColumn: string): object =>
+    item('table_builder', {
+      goal: 'Make a clubs table.',
+      tableName: 'clubs',
+      columnBank: [{ name: 'id' }, { name: 'teacher_id' }],
+      expected: {
+        columns: [
+          { name: 'id', type: 'INTEGER', pk: true },
+          { name: 'name', type: 'TEXT', notNull: true },
+          { name: 'teacher_id', type: 'INTEGER' },
+        ],
+        foreignKeys: [{ column: fkColumn, refTable: 'teachers', refColumn: 'id' }],
+      },
+    });
+
+  it('passes a sound table design', async () => {
+    expect(await check(builder('teacher_id'))).toEqual([]);
+  });
+
+  it('builds a foreign key only for its exact column name', async () => {
+    const stage = builder('Teacher_ID') as Parameters<typeof expectedDesignColumns>[0];
+    expect(expectedDesignColumns(stage).map((c) => c.references)).toEqual([null, null, null]);
+    const messages = await check(stage);
+    expect(messages.length).toBeGreaterThan(0);
+    for (const m of messages) expect(m).toMatch(/^Expected design: /);
+  });
+
+  it('runs a lesson visualizer query, and nothing for a lesson without one', async () => {
+    const lesson = {
+      id: 'l-1',
+      type: 'lesson',
+      schemaDb: 'school.sql',
+      visualizer: { database: 'school.sql', query: 'SELECT name FROM student' },
+    };
+    const messages = await check(lesson);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^The visualizer query does not run: /);
+    expect(await check({ ...lesson, visualizer: undefined })).toEqual([]);
+  });
+
+  it('gives nothing for a connect-the-lines task', async () => {
+    expect(await check(item('match_lines', { pairs: [], hints: [] }))).toEqual([]);
+  });
+
+  it('names each case objective that does not run', async () => {
+    const objective = (id: string, expectedQuery: string) => ({ id, expectedQuery });
+    const messages = await check({
+      id: 'c-1',
+      type: 'case_mystery',
+      database: 'school.sql',
+      objectives: [
+        objective('who', 'SELECT name FROM students'),
+        objective('when', 'SELECT time FROM cctv_logs'),
+        objective('how', 'SELECT COUNT(*) FROM grades'),
+      ],
+    });
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toMatch(/^Objective "when" does not run: /);
+  });
+
+  it('lets a database that cannot be loaded reach the caller', async () => {
+    await expect(check(puzzle('t-1', 'beginner', { database: 'nowhere.sql' }))).rejects.toThrow(
+      'Sample database not found: nowhere.sql',
+    );
+  });
+});

@@ -1,0 +1,137 @@
+import { isIdList } from '../content/content-overlay';
+import { CustomContentRow, isCustomContentKind } from '../content/custom-content-row';
+
+export const PACK_FORMAT = 'tabletrail-pack';
+export const PACK_VERSION = 1;
+export const NOT_JSON_MESSAGE = 'This file is not valid JSON.';
+export const NOT_A_PACK_MESSAGE = 'This file is not a TableTrail content pack.';
+
+/** The content pack file: every custom row, in the order the catalogue applies them. */
+export interface ContentPack {
+  format: typeof PACK_FORMAT;
+  version: typeof PACK_VERSION;
+  exportedAt: string;
+  rows: CustomContentRow[];
+}
+
+/** A pack row that passed the checks, before it is stamped with the time of import. */
+export type PackRow = Omit<CustomContentRow, 'updated_at'>;
+
+export function buildPack(rows: readonly CustomContentRow[], exportedAt: string): ContentPack {
+  return {
+    format: PACK_FORMAT,
+    version: PACK_VERSION,
+    exportedAt,
+    rows: rows.map(({ id, kind, json, updated_at }) => ({ id, kind, json, updated_at })),
+  };
+}
+
+/** The file text: indented by two blanks, no line break after the closing brace. */
+export function packFileText(pack: ContentPack): string {
+  return JSON.stringify(pack, null, 2);
+}
+
+/** The file name carries the UTC date of the export. */
+export function packFileName(exportedAt: string): string {
+  return `tabletrail-content-${new Date(exportedAt).toISOString().slice(0, 10)}.json`;
+}
+
+/** The pack's row list, or the error the instructor is shown. */
+export function parsePackRows(text: string): unknown[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(NOT_JSON_MESSAGE);
+  }
+  const pack = value as Partial<Record<'format' | 'rows', unknown>> | null;
+  if (typeof pack !== 'object' || pack === null || pack.format !== PACK_FORMAT) {
+    throw new Error(NOT_A_PACK_MESSAGE);
+  }
+  if (!Array.isArray(pack.rows)) throw new Error(NOT_A_PACK_MESSAGE);
+  return pack.rows;
+}
+
+/** What the checks need to know about this device's content. */
+export interface PackRowRules {
+  isLevel(id: string): boolean;
+  isShippedStage(id: string): boolean;
+  /** Level, level-test and daily item ids. */
+  isReservedId(id: string): boolean;
+  /** The stage record against its type's definition of the content schema. */
+  isValidStage(stage: unknown): boolean;
+}
+
+export type PackRowSkip =
+  | 'not-a-row'
+  | 'order-not-a-level'
+  | 'order-not-ids'
+  | 'deleted-not-shipped'
+  | 'stage-not-an-object'
+  | 'stage-id-differs'
+  | 'stage-id-reserved'
+  | 'stage-kind-differs'
+  | 'stage-invalid';
+
+const ID_PATTERN = /^[a-z0-9][a-z0-9-]*$/;
+
+function parse(json: string): { value: unknown } | undefined {
+  try {
+    return { value: JSON.parse(json) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why one element of a pack's rows may not be stored, or nothing when it may. */
+export function packRowSkip(element: unknown, rules: PackRowRules): PackRowSkip | undefined {
+  if (typeof element !== 'object' || element === null) return 'not-a-row';
+  const { id, kind, json } = element as Record<string, unknown>;
+  if (typeof id !== 'string' || !isCustomContentKind(kind) || typeof json !== 'string') {
+    return 'not-a-row';
+  }
+  switch (kind) {
+    case 'order': {
+      if (!rules.isLevel(id)) return 'order-not-a-level';
+      const ids = parse(json)?.value;
+      return isIdList(ids) && ids.every((s) => ID_PATTERN.test(s)) ? undefined : 'order-not-ids';
+    }
+    case 'deleted':
+      return rules.isShippedStage(id) ? undefined : 'deleted-not-shipped';
+    case 'challenge':
+    case 'lesson': {
+      const stage = parse(json)?.value;
+      if (typeof stage !== 'object' || stage === null || Array.isArray(stage)) {
+        return 'stage-not-an-object';
+      }
+      const record = stage as Record<string, unknown>;
+      if (record['id'] !== id) return 'stage-id-differs';
+      if (rules.isReservedId(id)) return 'stage-id-reserved';
+      // Only a lesson is stored as `lesson`; every other stage type, cases too, as `challenge`.
+      if ((record['type'] === 'lesson') !== (kind === 'lesson')) return 'stage-kind-differs';
+      return rules.isValidStage(record) ? undefined : 'stage-invalid';
+    }
+  }
+}
+
+/** Whether any element would need the content schema, which is then worth loading. */
+export function needsStageSchema(elements: readonly unknown[]): boolean {
+  return elements.some((element) => {
+    const kind = (element as Record<string, unknown> | null)?.['kind'];
+    return kind === 'challenge' || kind === 'lesson';
+  });
+}
+
+/** The rows to store, in file order, and how many elements were left out. */
+export function selectPackRows(
+  elements: readonly unknown[],
+  rules: PackRowRules,
+): { kept: PackRow[]; skipped: number } {
+  const kept: PackRow[] = [];
+  for (const element of elements) {
+    if (packRowSkip(element, rules) !== undefined) continue;
+    const { id, kind, json } = element as PackRow;
+    kept.push({ id, kind, json });
+  }
+  return { kept, skipped: elements.length - kept.length };
+}

@@ -1,0 +1,48 @@
+import { inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivateFn, Router, UrlTree } from '@angular/router';
+import { AdminService } from '../instructor/admin.service';
+import { BootService } from './boot.service';
+import { ProgressService } from '../progress/progress.service';
+import { isLevelId } from '../vocabulary';
+
+function isOnboarded(progress: ProgressService): boolean {
+  return progress.player()?.onboarded === true;
+}
+
+export const onboardedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
+  const router = inject(Router);
+  const progress = inject(ProgressService);
+  await inject(BootService).start();
+  return isOnboarded(progress) || router.parseUrl('/onboarding');
+};
+
+export const notOnboardedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
+  const router = inject(Router);
+  const progress = inject(ProgressService);
+  await inject(BootService).start();
+  return !isOnboarded(progress) || router.parseUrl('/tabs/map');
+};
+
+/** Stages opened from the map must be unlocked; daily and practice runs open any item by id. */
+export const stageUnlockedGuard: CanActivateFn = async (
+  route: ActivatedRouteSnapshot,
+): Promise<boolean | UrlTree> => {
+  const router = inject(Router);
+  const progress = inject(ProgressService);
+  await inject(BootService).start();
+  const level = route.paramMap.get('level');
+  const id = route.paramMap.get('id');
+  const ctx = route.queryParamMap.get('ctx');
+  let allowed = false;
+  if (level !== null) allowed = isLevelId(level) && progress.isTestUnlocked(level);
+  else if (id !== null)
+    allowed = ctx === 'daily' || ctx === 'practice' || progress.isStageUnlocked(id);
+  return allowed || router.parseUrl('/tabs/map');
+};
+
+export const adminUnlockedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
+  const router = inject(Router);
+  const admin = inject(AdminService);
+  await inject(BootService).start();
+  return admin.unlocked() || router.parseUrl('/admin/pin');
+};
