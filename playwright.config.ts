@@ -12,7 +12,13 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4300;
+// Two builds are walked: the production app, and the gallery build that adds the kit gallery.
+// Ports and folders may be moved (APP_PORT, APP_DIST, GALLERY_PORT, GALLERY_DIST) so that two
+// checkouts can run their suites side by side.
+const appPort = Number(process.env['APP_PORT'] ?? 4300);
+const galleryPort = Number(process.env['GALLERY_PORT'] ?? 4301);
+const appDist = process.env['APP_DIST'] ?? 'dist/tabletrail/browser';
+const galleryDist = process.env['GALLERY_DIST'] ?? 'dist/gallery/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +28,6 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -36,10 +41,30 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node tools/serve-dist.mjs dist/tabletrail/browser`,
-    url: `http://127.0.0.1:${port}/index.html`,
-    env: { PORT: String(port) },
-    reuseExistingServer: !process.env['CI'],
-  },
+  projects: [
+    {
+      name: 'app',
+      testIgnore: 'gallery/**',
+      use: { baseURL: `http://127.0.0.1:${appPort}` },
+    },
+    {
+      name: 'gallery',
+      testMatch: 'gallery/**/*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${galleryPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `node tools/serve-dist.mjs ${appDist}`,
+      url: `http://127.0.0.1:${appPort}/index.html`,
+      env: { PORT: String(appPort) },
+      reuseExistingServer: !process.env['CI'],
+    },
+    {
+      command: `node tools/serve-dist.mjs ${galleryDist}`,
+      url: `http://127.0.0.1:${galleryPort}/index.html`,
+      env: { PORT: String(galleryPort) },
+      reuseExistingServer: !process.env['CI'],
+    },
+  ],
 });

@@ -30,6 +30,7 @@ const steps = [
     ],
   ],
   ['production build', 'npx', ['ng', 'build']],
+  ['gallery build', 'npx', ['ng', 'build', '--configuration', 'gallery']],
   [
     'end-to-end tests',
     'npx',

@@ -1,0 +1,24 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export type Theme = 'light' | 'dark';
+export const THEMES: readonly Theme[] = ['dark', 'light'];
+
+/** Opens one gallery section in one theme and waits for the app to start and the section to show. */
+export async function openSection(page: Page, id: string, theme: Theme): Promise<void> {
+  await page.goto(`/gallery?only=${encodeURIComponent(id)}&theme=${theme}`);
+  await expect(page.locator(`[data-section="${id}"]`)).toBeVisible({ timeout: 20_000 });
+}
+
+/** The serious and critical axe violations on the page, as short readable lines. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Saves a full-page screenshot under test-results/screens for looking at by eye. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
+}
