@@ -9,7 +9,14 @@ import { ContentTestSetup, createContentTestSetup } from '../../../testing/conte
 import { AdminService, PIN_KEY, PIN_THROTTLE_KEY } from './admin.service';
 import { ADMIN_PREFERENCES, KeyValueStore } from './admin-preferences';
 import { ContentService } from '../content/content.service';
-import { NOT_A_PACK_MESSAGE, NOT_JSON_MESSAGE } from './content-pack';
+import {
+  MAX_ORDER_IDS,
+  MAX_PACK_BYTES,
+  MAX_PACK_ROWS,
+  NOT_A_PACK_MESSAGE,
+  NOT_JSON_MESSAGE,
+  TOO_LARGE_MESSAGE,
+} from './content-pack';
 import { CustomContentRow } from '../content/custom-content-row';
 import { Stage } from '../models/content.models';
 import { ProgressDbService } from '../progress/progress-db.service';
@@ -447,6 +454,107 @@ describe('AdminService content packs', () => {
     expect(content.version()).toBe(version);
     expect((await storedRows(db)).map((r) => r.id)).toEqual(['beginner']);
     expect(setup.schemaLoads).toBe(0);
+  });
+
+  describe('bounds on what a pack may store', () => {
+    // A pack text of exactly `bytes` UTF-8 bytes: the rows padded by one ASCII field.
+    const packOfBytes = (bytes: number, rows: unknown[] = [good[3]]) => {
+      const bare = JSON.stringify({ format: 'tabletrail-pack', version: 1, pad: '', rows });
+      const text = JSON.stringify({
+        format: 'tabletrail-pack',
+        version: 1,
+        pad: 'p'.repeat(bytes - bare.length),
+        rows,
+      });
+      if (new TextEncoder().encode(text).length !== bytes) throw new Error('bad padding');
+      return text;
+    };
+
+    it.each([
+      ['a file of exactly 2,000,000 bytes', packOfBytes(MAX_PACK_BYTES), true],
+      ['a file one byte over', packOfBytes(MAX_PACK_BYTES + 1), false],
+      [
+        // Under the limit in UTF-16 units, over it in UTF-8 bytes.
+        'a file whose many-byte characters take it over',
+        pack([row('intermediate', 'order', ['int-01']), { note: 'é'.repeat(1_000_001) }]),
+        false,
+      ],
+      ['a pack of 2,000 rows', pack(Array.from({ length: MAX_PACK_ROWS }, () => good[3])), true],
+      [
+        'a pack of 2,001 rows',
+        pack(Array.from({ length: MAX_PACK_ROWS + 1 }, () => good[3])),
+        false,
+      ],
+    ])('%s', async (_name, text, accepted) => {
+      const { admin, db } = setup;
+      if (accepted) {
+        expect((await admin.importPack(text)).imported).toBe(1);
+        expect((await storedRows(db)).map((r) => r.id)).toEqual(['intermediate']);
+      } else {
+        await expect(admin.importPack(text)).rejects.toThrow(TOO_LARGE_MESSAGE);
+        expect(await storedRows(db)).toEqual([]);
+      }
+    });
+
+    it('stores a removal row as {} whatever JSON it carried', async () => {
+      const { admin, db } = setup;
+      const heavy = row('beg-02', 'deleted', { junk: 'x'.repeat(500_000) });
+      expect(await admin.importPack(pack([heavy]))).toEqual({ imported: 1, skipped: 0 });
+      expect(await storedRows(db)).toEqual([{ id: 'beg-02', kind: 'deleted', json: '{}' }]);
+      expect((await admin.exportPack()).rows.map((r) => r.json)).toEqual(['{}']);
+    });
+
+    it('skips a level order of more than 1,000 ids and keeps one of 1,000', async () => {
+      const { admin, db } = setup;
+      const ids = (n: number) => Array.from({ length: n }, (_, i) => `s-${i}`);
+      const long = row('beginner', 'order', ids(MAX_ORDER_IDS + 1));
+      const full = row('intermediate', 'order', ids(MAX_ORDER_IDS));
+      expect(await admin.importPack(pack([long, full]))).toEqual({ imported: 1, skipped: 1 });
+      expect((await storedRows(db)).map((r) => r.id)).toEqual(['intermediate']);
+    });
+
+    it('counts an id named many times once, keeping its last row', async () => {
+      const { admin, db } = setup;
+      const orders = Array.from({ length: 500 }, (_, i) =>
+        row('beginner', 'order', i % 2 ? ['beg-01'] : ['beg-02']),
+      );
+      const last = row('beginner', 'order', ['beg-03', 'beg-01']);
+      const bad = row('beginner', 'order', { not: 'ids' });
+      expect(await admin.importPack(pack([...orders, last, bad]))).toEqual({
+        imported: 1,
+        skipped: 501,
+      });
+      expect(await storedRows(db)).toEqual([
+        { id: 'beginner', kind: 'order', json: '["beg-03","beg-01"]' },
+      ]);
+      // The stages the order leaves out follow it, as for any order row.
+      expect(setup.content.level('beginner')?.stages).toEqual([
+        'beg-03',
+        'beg-01',
+        'beg-l1',
+        'beg-02',
+      ]);
+    });
+
+    it('takes back an exported pack of the shipped content with edits unchanged', async () => {
+      const { admin, db } = setup;
+      await admin.saveStage({ ...puzzle, title: 'Edited first puzzle' });
+      await admin.saveStage({ ...puzzle, id: 'mine', title: 'Mine' });
+      await admin.deleteStage('beg-02');
+      await admin.reorder('beginner', ['mine', 'beg-l1', 'beg-01', 'beg-03']);
+      const exported = await admin.exportPack();
+      const before = await storedRows(db);
+      const other = await startApp();
+      expect(await other.admin.importPack(JSON.stringify(exported, null, 2))).toEqual({
+        imported: before.length,
+        skipped: 0,
+      });
+      expect(await storedRows(other.db)).toEqual(before);
+      expect(other.content.level('beginner')?.stages).toEqual(
+        setup.content.level('beginner')?.stages,
+      );
+      expect(other.content.stage('beg-01')?.title).toBe('Edited first puzzle');
+    });
   });
 
   it('loads the schema only for stage rows, and once', async () => {

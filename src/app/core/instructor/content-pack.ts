@@ -5,6 +5,15 @@ export const PACK_FORMAT = 'tabletrail-pack';
 export const PACK_VERSION = 1;
 export const NOT_JSON_MESSAGE = 'This file is not valid JSON.';
 export const NOT_A_PACK_MESSAGE = 'This file is not a TableTrail content pack.';
+export const TOO_LARGE_MESSAGE = 'This file is too large for a TableTrail content pack.';
+
+/**
+ * Whatever a pack holds is stored on the device and carried by every later save of the progress
+ * database, so a pack is bounded: its file (in UTF-8 bytes), its rows, and each level order.
+ */
+export const MAX_PACK_BYTES = 2_000_000;
+export const MAX_PACK_ROWS = 2_000;
+export const MAX_ORDER_IDS = 1_000;
 
 /** The content pack file: every custom row, in the order the catalogue applies them. */
 export interface ContentPack {
@@ -38,6 +47,10 @@ export function packFileName(exportedAt: string): string {
 
 /** The pack's row list, or the error the instructor is shown. */
 export function parsePackRows(text: string): unknown[] {
+  // A text longer than the limit in UTF-16 units is longer in UTF-8 bytes too: no need to encode it.
+  if (text.length > MAX_PACK_BYTES || new TextEncoder().encode(text).length > MAX_PACK_BYTES) {
+    throw new Error(TOO_LARGE_MESSAGE);
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -49,6 +62,7 @@ export function parsePackRows(text: string): unknown[] {
     throw new Error(NOT_A_PACK_MESSAGE);
   }
   if (!Array.isArray(pack.rows)) throw new Error(NOT_A_PACK_MESSAGE);
+  if (pack.rows.length > MAX_PACK_ROWS) throw new Error(TOO_LARGE_MESSAGE);
   return pack.rows;
 }
 
@@ -66,6 +80,7 @@ export type PackRowSkip =
   | 'not-a-row'
   | 'order-not-a-level'
   | 'order-not-ids'
+  | 'order-too-long'
   | 'deleted-not-shipped'
   | 'stage-not-an-object'
   | 'stage-id-differs'
@@ -94,7 +109,8 @@ export function packRowSkip(element: unknown, rules: PackRowRules): PackRowSkip 
     case 'order': {
       if (!rules.isLevel(id)) return 'order-not-a-level';
       const ids = parse(json)?.value;
-      return isIdList(ids) && ids.every((s) => ID_PATTERN.test(s)) ? undefined : 'order-not-ids';
+      if (!isIdList(ids) || !ids.every((s) => ID_PATTERN.test(s))) return 'order-not-ids';
+      return ids.length > MAX_ORDER_IDS ? 'order-too-long' : undefined;
     }
     case 'deleted':
       return rules.isShippedStage(id) ? undefined : 'deleted-not-shipped';
@@ -122,16 +138,22 @@ export function needsStageSchema(elements: readonly unknown[]): boolean {
   });
 }
 
-/** The rows to store, in file order, and how many elements were left out. */
+/**
+ * The rows to store, in file order, and how many elements were left out. Of several rows with
+ * one id only the last that passes is kept (it is the one that would win in the store), so the
+ * count of kept rows is the count of rows really stored. A removal row keeps nothing of its JSON.
+ */
 export function selectPackRows(
   elements: readonly unknown[],
   rules: PackRowRules,
 ): { kept: PackRow[]; skipped: number } {
-  const kept: PackRow[] = [];
+  const passing: PackRow[] = [];
   for (const element of elements) {
     if (packRowSkip(element, rules) !== undefined) continue;
     const { id, kind, json } = element as PackRow;
-    kept.push({ id, kind, json });
+    passing.push({ id, kind, json: kind === 'deleted' ? '{}' : json });
   }
+  const lastIndex = new Map(passing.map((row, i) => [row.id, i]));
+  const kept = passing.filter((row, i) => lastIndex.get(row.id) === i);
   return { kept, skipped: elements.length - kept.length };
 }
