@@ -36,25 +36,22 @@ describe('ContentService loading', () => {
     await content.load();
 
     expect(loader.reads[0]).toBe('manifest.json');
-    expect(loader.reads).toHaveLength(16);
-    expect(new Set(loader.reads).size).toBe(16);
+    expect(loader.reads).toHaveLength(17);
+    expect(new Set(loader.reads).size).toBe(17);
     expect(content.ready()).toBe(true);
     expect(content.version()).toBe(1);
     expect(content.ranks().map((r) => r.minXp)).toEqual([0, 300, 900, 1800, 3000]);
-    expect(content.badges()[0].id).toBe('first-query');
+    expect(content.badges()[0].id).toBe('bug-squasher');
     expect(content.levelTests().map((t) => t.id)).toEqual([
       'test-beginner',
       'test-intermediate',
       'test-advanced',
     ]);
-    expect(content.placement()?.items).toHaveLength(3);
-    expect(content.daily().map((d) => d.id)).toEqual([
-      'daily-01',
-      'daily-02',
-      'daily-03',
-      'daily-04',
-    ]);
-    expect(content.timed().map((t) => t.id)).toEqual(['keyword_match']);
+    expect(content.placement()?.items).toHaveLength(12);
+    expect(content.daily().map((d) => d.id)).toEqual(
+      Array.from({ length: 30 }, (_, i) => `daily-${String(i + 1).padStart(2, '0')}`),
+    );
+    expect(content.timed().map((t) => t.id)).toEqual(['fill_blank', 'join_match']);
     expect(content.cheatSheet()).toHaveLength(1);
     expect(listed(content)).toEqual({
       beginner: ['beg-l1', 'beg-01', 'beg-02', 'beg-03'],
@@ -152,7 +149,7 @@ describe('ContentService lookups', () => {
   });
 
   it('answers stage, findItem, level and stagesOf', () => {
-    expect(content.stage('int-01')?.type).toBe('fix_bug');
+    expect(content.stage('int-01')?.type).toBe('predict_output');
     expect(content.stage('daily-01')).toBeUndefined();
     expect(content.findItem('daily-01')?.id).toBe('daily-01');
     expect(content.findItem('beg-02')?.title).toBe('Stage beg-02');
@@ -182,8 +179,8 @@ describe('ContentService lookups', () => {
   it('answers levelTest, timedMode, isBundled and bundledStage', () => {
     expect(content.levelTest('intermediate')?.id).toBe('test-intermediate');
     expect(content.levelTest('expert')).toBeUndefined();
-    expect(content.timedMode('keyword_match')?.seconds).toBe(75);
-    expect(content.timedMode('join_match')).toBeUndefined();
+    expect(content.timedMode('join_match')?.seconds).toBe(90);
+    expect(content.timedMode('keyword_match')).toBeUndefined();
     expect(content.isBundled('case-test')).toBe(true);
     expect(content.isBundled('daily-01')).toBe(false);
     expect(content.bundledStage('beg-01')?.title).toBe('Stage beg-01');

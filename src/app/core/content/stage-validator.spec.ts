@@ -9,6 +9,7 @@ import { Stage } from '../models/content.models';
 import { createStageValidator, stageDefinition, StageValidator } from './stage-validator';
 
 const puzzle = FIXTURE_CHALLENGES.beginner[0];
+const fillBlank = FIXTURE_CHALLENGES.beginner.find((s) => s.type === 'fill_blank');
 const lesson = FIXTURE_LESSONS.beginner[0];
 
 describe('stage validator', () => {
@@ -37,7 +38,7 @@ describe('stage validator', () => {
     ['two hints', { ...puzzle, hints: ['one one', 'two two'] }],
     ['a challenge without a level', { ...puzzle, level: undefined }],
     ['an unknown type', { ...puzzle, type: 'quiz' }],
-    ['a fill-in without a blank', { ...FIXTURE_CHALLENGES.beginner[1], template: ['SELECT', 'x'] }],
+    ['a fill-in without a blank', { ...fillBlank, template: ['SELECT', 'x'] }],
     ['a lesson with an extra key', { ...lesson, script: 'alert(1)' }],
     ['a lesson panel picture elsewhere', { ...lesson, illustration: 'javascript:alert(1)' }],
     ['a case with two panels', { ...FIXTURE_CASE, panels: FIXTURE_CASE.panels.slice(0, 2) }],

@@ -1,10 +1,16 @@
-import { c1, c2, c3, case1, lesson } from '../../../testing/progress-fixtures/progress-content';
 import {
-  failXpWrites,
-  ProgressHarness,
-  startProgress,
-} from '../../../testing/progress-fixtures/progress-harness';
+  FIXTURE_CASE,
+  FIXTURE_CHALLENGES,
+  FIXTURE_LESSONS,
+} from '../../../testing/content-fixture';
+import { failXpWrites, ProgressHarness, startProgress } from '../../../testing/progress-harness';
 import type { ClearStats } from './progress.models';
+
+const [lesson] = FIXTURE_LESSONS.beginner;
+/** beg-01: a 50-XP WHERE puzzle; beg-02: an 80-XP WHERE fix-the-bug; beg-03 ends the level. */
+const [beg01, beg02, beg03] = FIXTURE_CHALLENGES.beginner;
+/** int-01: a 40-XP stage after the intermediate lesson. */
+const [int01] = FIXTURE_CHALLENGES.intermediate;
 
 const clean: ClearStats = { hintsUsed: 0, attempts: 1, timeMs: 10_000 };
 
@@ -90,9 +96,9 @@ describe('ProgressService', () => {
         { clear: clean, stars: 3, prev: 3, xp: 0, saved: false },
       ];
       for (const step of steps) {
-        const summary = await h.progress.completeStage(c1, step.clear);
+        const summary = await h.progress.completeStage(beg01, step.clear);
         expect(summary).toMatchObject({
-          challengeId: 'c-1',
+          challengeId: 'beg-01',
           stars: step.stars,
           previousStars: step.prev,
           xpGained: step.xp,
@@ -103,13 +109,13 @@ describe('ProgressService', () => {
       }
       expect(h.progress.player()?.xp).toBe(50);
       expect(await storedXp(h)).toBe(50);
-      expect(h.progress.notebook().map((n) => n.id)).toEqual(['c-1']);
-      expect(await h.db.query('SELECT id FROM notebook_entry')).toEqual([{ id: 'c-1' }]);
+      expect(h.progress.notebook().map((n) => n.id)).toEqual(['beg-01']);
+      expect(await h.db.query('SELECT id FROM notebook_entry')).toEqual([{ id: 'beg-01' }]);
     });
 
     it('a first clean clear gives 3 stars, the whole XP and the note', async () => {
       const h = await onboarded();
-      const summary = await h.progress.completeStage(c1, clean);
+      const summary = await h.progress.completeStage(beg01, clean);
       expect(summary).toMatchObject({
         stars: 3,
         previousStars: 0,
@@ -117,10 +123,10 @@ describe('ProgressService', () => {
         notebookSaved: true,
       });
       expect(h.progress.notebook()[0]).toMatchObject({
-        id: 'c-1',
+        id: 'beg-01',
         topic: 'WHERE',
-        text: 'Rule of c-1.',
-        exampleSql: 'SELECT 1;',
+        text: 'WHERE keeps the rows that pass its test.',
+        exampleSql: 'SELECT name FROM students WHERE grade >= 9',
       });
     });
 
@@ -151,9 +157,9 @@ describe('ProgressService', () => {
       },
     ])('$name', async ({ clears, want }) => {
       const h = await onboarded();
-      for (const clear of clears) await h.progress.completeStage(c1, clear);
-      expect(await storedResult(h, 'c-1')).toEqual(want);
-      expect(h.progress.results().get('c-1')).toMatchObject({
+      for (const clear of clears) await h.progress.completeStage(beg01, clear);
+      expect(await storedResult(h, 'beg-01')).toEqual(want);
+      expect(h.progress.results().get('beg-01')).toMatchObject({
         stars: want.stars,
         bestTimeMs: want.best_time_ms,
         hintsUsed: want.hints_used,
@@ -165,9 +171,9 @@ describe('ProgressService', () => {
     it('takes the hints of this clear when the stage was only attempted before', async () => {
       const h = await onboarded();
       for (let i = 0; i < 3; i++)
-        await h.progress.recordAttempt('c-1', 'WHERE', false, 'syntax', c1);
-      await h.progress.completeStage(c1, { hintsUsed: 1, attempts: 2, timeMs: 5000 });
-      expect(await storedResult(h, 'c-1')).toEqual({
+        await h.progress.recordAttempt('beg-01', 'WHERE', false, 'syntax', beg01);
+      await h.progress.completeStage(beg01, { hintsUsed: 1, attempts: 2, timeMs: 5000 });
+      expect(await storedResult(h, 'beg-01')).toEqual({
         stars: 2,
         best_time_ms: 5000,
         attempts: 3,
@@ -189,7 +195,7 @@ describe('ProgressService', () => {
     it('writes nothing and pays nothing when the XP write fails, and pays in full on retry', async () => {
       const h = await onboarded();
       const restore = await failXpWrites(h.db);
-      await expect(h.progress.completeStage(c1, clean)).rejects.toThrow(/disk I\/O error/);
+      await expect(h.progress.completeStage(beg01, clean)).rejects.toThrow(/disk I\/O error/);
       expect(await h.db.query('SELECT * FROM stage_result')).toEqual([]);
       expect(await h.db.query('SELECT * FROM notebook_entry')).toEqual([]);
       expect(h.progress.results().size).toBe(0);
@@ -197,7 +203,7 @@ describe('ProgressService', () => {
       expect(h.progress.player()?.xp).toBe(0);
 
       await restore();
-      const summary = await h.progress.completeStage(c1, clean);
+      const summary = await h.progress.completeStage(beg01, clean);
       expect(summary).toMatchObject({ xpGained: 50, notebookSaved: true, previousStars: 0 });
       expect(await storedXp(h)).toBe(50);
     });
@@ -205,8 +211,8 @@ describe('ProgressService', () => {
     it('pays a double tap once', async () => {
       const h = await onboarded();
       const [a, b] = await Promise.all([
-        h.progress.completeStage(c1, clean),
-        h.progress.completeStage(c1, clean),
+        h.progress.completeStage(beg01, clean),
+        h.progress.completeStage(beg01, clean),
       ]);
       expect([a.xpGained, b.xpGained]).toEqual([50, 0]);
       expect([a.notebookSaved, b.notebookSaved]).toEqual([true, false]);
@@ -215,7 +221,7 @@ describe('ProgressService', () => {
 
     it('survives a reload: the stored values load back the same', async () => {
       const h = await onboarded();
-      await h.progress.completeStage(c1, { hintsUsed: 1, attempts: 4, timeMs: 4321 });
+      await h.progress.completeStage(beg01, { hintsUsed: 1, attempts: 4, timeMs: 4321 });
       await h.progress.completeStage(lesson, clean);
       const again = await startProgress({ store: h.store });
       expect(again.progress.results()).toEqual(h.progress.results());
@@ -229,26 +235,26 @@ describe('ProgressService', () => {
   describe('recordAttempt', () => {
     it('logs every answer and counts attempts only on a given stage', async () => {
       const h = await onboarded();
-      await h.progress.recordAttempt('c-1', 'WHERE', false, 'wrong_columns', c1);
-      await h.progress.recordAttempt('c-1', 'WHERE', true, 'syntax', c1);
+      await h.progress.recordAttempt('beg-01', 'WHERE', false, 'wrong_columns', beg01);
+      await h.progress.recordAttempt('beg-01', 'WHERE', true, 'syntax', beg01);
       await h.progress.recordAttempt('tb-01', 'SELECT', false, null);
       expect(
         await h.db.query(
           'SELECT challenge_id, topic, correct, error_kind FROM attempt_log ORDER BY id',
         ),
       ).toEqual([
-        { challenge_id: 'c-1', topic: 'WHERE', correct: 0, error_kind: 'wrong_columns' },
-        { challenge_id: 'c-1', topic: 'WHERE', correct: 1, error_kind: null },
+        { challenge_id: 'beg-01', topic: 'WHERE', correct: 0, error_kind: 'wrong_columns' },
+        { challenge_id: 'beg-01', topic: 'WHERE', correct: 1, error_kind: null },
         { challenge_id: 'tb-01', topic: 'SELECT', correct: 0, error_kind: null },
       ]);
-      expect(await storedResult(h, 'c-1')).toEqual({
+      expect(await storedResult(h, 'beg-01')).toEqual({
         stars: 0,
         best_time_ms: null,
         attempts: 2,
         hints_used: 0,
         cleared: 0,
       });
-      expect(h.progress.results().get('c-1')).toMatchObject({
+      expect(h.progress.results().get('beg-01')).toMatchObject({
         attempts: 2,
         cleared: false,
         stars: 0,
@@ -262,24 +268,27 @@ describe('ProgressService', () => {
       const h = await onboarded();
       const p = h.progress;
       expect([
-        p.isStageUnlocked('l-1'),
-        p.isStageUnlocked('c-1'),
-        p.isStageUnlocked('c-3'),
+        p.isStageUnlocked('beg-l1'),
+        p.isStageUnlocked('beg-01'),
+        p.isStageUnlocked('int-l1'),
       ]).toEqual([true, false, false]);
-      expect(p.currentStage('beginner')).toBe('l-1');
+      expect(p.currentStage('beginner')).toBe('beg-l1');
       await p.completeStage(lesson, clean);
-      expect(p.isStageUnlocked('c-1')).toBe(true);
-      expect(p.currentStage('beginner')).toBe('c-1');
-      await p.completeStage(c1, clean);
+      expect(p.isStageUnlocked('beg-01')).toBe(true);
+      expect(p.currentStage('beginner')).toBe('beg-01');
+      await p.completeStage(beg01, clean);
       expect(p.isTestUnlocked('beginner')).toBe(false);
-      await p.completeStage(c2, clean);
+      await p.completeStage(beg02, clean);
+      expect(p.isStageUnlocked('beg-03')).toBe(true);
+      expect(p.isTestUnlocked('beginner')).toBe(false);
+      await p.completeStage(beg03, clean);
       expect(p.isTestUnlocked('beginner')).toBe(true);
       expect(p.currentStage('beginner')).toBeNull();
       expect(p.currentStage('intermediate')).toBeNull();
     });
 
     it.each([
-      ['an unlisted id', 'd-b1'],
+      ['an unlisted id', 'daily-01'],
       ['an unknown id', 'nope'],
       ['a prototype key', 'constructor'],
     ])('never unlocks %s', async (_, id) => {
@@ -291,9 +300,11 @@ describe('ProgressService', () => {
     it('never unlocks the test of an unlocked level whose list was emptied', async () => {
       const h = await startProgress();
       await h.progress.createPlayer('Ana', 'a.svg', 'advanced');
-      await h.db.run(`INSERT INTO custom_content VALUES ('case-1', 'deleted', '{}', ?)`, [
-        new Date().toISOString(),
-      ]);
+      for (const id of ['adv-01', 'adv-02', 'case-test'])
+        await h.db.run(`INSERT INTO custom_content VALUES (?, 'deleted', '{}', ?)`, [
+          id,
+          new Date().toISOString(),
+        ]);
       await h.content.reload();
       expect(h.content.level('advanced')?.stages).toEqual([]);
       expect(h.progress.isLevelUnlocked('advanced')).toBe(true);
@@ -430,9 +441,9 @@ describe('ProgressService', () => {
     it('earns a batch in badge-file order with one shared time, and never twice', async () => {
       const h = await onboarded();
       expect((await h.progress.completeStage(lesson, clean)).newBadges).toEqual([]);
-      expect((await h.progress.completeStage(c1, clean)).newBadges).toEqual(['first-query']);
-      // c-2 is the second WHERE clear and the first fix_bug: bug-squasher comes first in the file.
-      expect((await h.progress.completeStage(c2, clean)).newBadges).toEqual([
+      expect((await h.progress.completeStage(beg01, clean)).newBadges).toEqual(['first-query']);
+      // beg-02 is the second WHERE clear and the first fix_bug: bug-squasher comes first in the file.
+      expect((await h.progress.completeStage(beg02, clean)).newBadges).toEqual([
         'bug-squasher',
         'filter-finder',
       ]);
@@ -451,10 +462,10 @@ describe('ProgressService', () => {
       const stats0 = await h.progress.collectStats();
       expect(stats0.cleared).toEqual([]);
       await h.progress.completeStage(lesson, clean);
-      await h.progress.completeStage(case1, clean);
+      await h.progress.completeStage(FIXTURE_CASE, clean);
       const stats = await h.progress.collectStats();
-      expect(stats.cleared.map((r) => r.challengeId)).toEqual(['case-1']);
-      expect(stats.typeOf('case-1')).toBe('case_mystery');
+      expect(stats.cleared.map((r) => r.challengeId)).toEqual(['case-test']);
+      expect(stats.typeOf('case-test')).toBe('case_mystery');
       expect(stats.typeOf('gone')).toBeNull();
     });
 
@@ -509,25 +520,25 @@ describe('ProgressService', () => {
     it('saves once per id, newest first, and never updates', async () => {
       const h = await onboarded();
       const entry = { icon: 'eye', text: 'First text.' };
-      expect(await h.progress.saveNote('d-b1', 'SELECT', entry)).toBe(true);
-      expect(await h.progress.saveNote('d-b2', 'WHERE', { icon: 'filter', text: 'Other.' })).toBe(
-        true,
-      );
-      expect(await h.progress.saveNote('d-b1', 'SELECT', { icon: 'x', text: 'Changed.' })).toBe(
+      expect(await h.progress.saveNote('daily-01', 'SELECT', entry)).toBe(true);
+      expect(
+        await h.progress.saveNote('daily-03', 'WHERE', { icon: 'filter', text: 'Other.' }),
+      ).toBe(true);
+      expect(await h.progress.saveNote('daily-01', 'SELECT', { icon: 'x', text: 'Changed.' })).toBe(
         false,
       );
       expect(h.progress.notebook().map((n) => [n.id, n.text, n.exampleSql])).toEqual([
-        ['d-b2', 'Other.', null],
-        ['d-b1', 'First text.', null],
+        ['daily-03', 'Other.', null],
+        ['daily-01', 'First text.', null],
       ]);
       const again = await startProgress({ store: h.store });
-      expect(again.progress.notebook().map((n) => n.id)).toEqual(['d-b2', 'd-b1']);
+      expect(again.progress.notebook().map((n) => n.id)).toEqual(['daily-03', 'daily-01']);
     });
   });
 
   it('resetAll empties progress and keeps custom content', async () => {
     const h = await onboarded();
-    await h.progress.completeStage(c1, clean);
+    await h.progress.completeStage(beg01, clean);
     await h.db.run(`INSERT INTO custom_content VALUES ('c-9', 'deleted', '{}', 'x')`);
     await h.progress.resetAll();
     expect(h.progress.player()).toBeNull();
@@ -543,9 +554,10 @@ describe('ProgressService', () => {
   it('stage records of other levels follow the same rules', async () => {
     const h = await startProgress();
     await h.progress.createPlayer('Ana', 'a.svg', 'intermediate');
-    expect(h.progress.isStageUnlocked('c-3')).toBe(true);
+    expect(h.progress.isStageUnlocked('int-l1')).toBe(true);
+    expect(h.progress.isStageUnlocked('int-01')).toBe(false);
     expect(
-      (await h.progress.completeStage(c3, { hintsUsed: 1, attempts: 4, timeMs: 1 })).xpGained,
+      (await h.progress.completeStage(int01, { hintsUsed: 1, attempts: 4, timeMs: 1 })).xpGained,
     ).toBe(13);
   });
 });

@@ -1,12 +1,21 @@
-import { challenge, dailyItems } from '../../../testing/progress-fixtures/progress-content';
+import { FIXTURE_DAILY } from '../../../testing/content-fixture';
 import {
   failXpWrites,
   ProgressHarness,
+  ProgressHarnessOptions,
   startProgress,
-} from '../../../testing/progress-fixtures/progress-harness';
+} from '../../../testing/progress-harness';
 import { parseDay } from '../dates';
 
-const [dB1, dI1, dB2] = dailyItems;
+/** The first daily items: 30-XP beginner, intermediate, beginner. */
+const [dB1, dI1, dB2] = FIXTURE_DAILY.challenges;
+
+/** Daily ids by their number in the file. */
+const daily = (...numbers: number[]): string[] =>
+  numbers.map((n) => `daily-${String(n).padStart(2, '0')}`);
+/** The beginner items are the odd ones, 15 in all; the advanced ones every sixth from the fourth. */
+const BEGINNER = daily(...Array.from({ length: 15 }, (_, i) => 2 * i + 1));
+const ADVANCED = daily(4, 10, 16, 22, 28);
 
 /** Noon of a local day, away from any daylight-saving hour. */
 function setDay(day: string): void {
@@ -15,7 +24,7 @@ function setDay(day: string): void {
 
 async function onboarded(
   start: 'beginner' | 'intermediate' = 'beginner',
-  options = {},
+  options: ProgressHarnessOptions = {},
 ): Promise<ProgressHarness> {
   const h = await startProgress(options);
   await h.progress.createPlayer('Ana', 'a.svg', start);
@@ -34,15 +43,17 @@ describe('StreakService', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('challengeFor', () => {
+    // The beginner pool holds 15 items; with intermediate open it holds 25, the advanced left out.
     it.each([
-      ['beginner', '2024-01-01', 'd-b1'],
-      ['beginner', '2024-01-02', 'd-b2'],
-      ['beginner', '2024-01-03', 'd-b3'],
-      ['beginner', '2024-01-04', 'd-b1'],
-      ['beginner', '2023-12-31', 'd-b3'],
-      ['beginner', '2023-12-29', 'd-b1'],
-      ['intermediate', '2024-01-02', 'd-i1'],
-      ['intermediate', '2024-01-05', 'd-b1'],
+      ['beginner', '2024-01-01', 'daily-01'],
+      ['beginner', '2024-01-02', 'daily-03'],
+      ['beginner', '2024-01-03', 'daily-05'],
+      ['beginner', '2024-01-16', 'daily-01'],
+      ['beginner', '2023-12-31', 'daily-29'],
+      ['beginner', '2023-12-17', 'daily-01'],
+      ['intermediate', '2024-01-02', 'daily-02'],
+      ['intermediate', '2024-01-04', 'daily-05'],
+      ['intermediate', '2024-01-26', 'daily-01'],
     ] as const)('with %s open, %s gives %s', async (start, day, id) => {
       const h = await onboarded(start);
       expect(h.streak.challengeFor(day)?.id).toBe(id);
@@ -51,7 +62,7 @@ describe('StreakService', () => {
     it('uses today by default', async () => {
       const h = await onboarded();
       setDay('2024-01-02');
-      expect(h.streak.challengeFor()?.id).toBe('d-b2');
+      expect(h.streak.challengeFor()?.id).toBe('daily-03');
     });
 
     it('falls back to the beginner items when no open level has daily items', async () => {
@@ -60,15 +71,15 @@ describe('StreakService', () => {
         `UPDATE level_progress SET unlocked = CASE level WHEN 'advanced' THEN 1 ELSE 0 END`,
       );
       await h.progress.load();
-      expect(h.streak.pool().map((i) => i.id)).toEqual(['d-a1']);
+      expect(h.streak.pool().map((i) => i.id)).toEqual(ADVANCED);
       await h.db.run(`UPDATE level_progress SET unlocked = 0`);
       await h.progress.load();
-      expect(h.streak.pool().map((i) => i.id)).toEqual(['d-b1', 'd-b2', 'd-b3']);
-      expect(h.streak.challengeFor('2024-01-02')?.id).toBe('d-b2');
+      expect(h.streak.pool().map((i) => i.id)).toEqual(BEGINNER);
+      expect(h.streak.challengeFor('2024-01-02')?.id).toBe('daily-03');
     });
 
     it('gives no challenge without daily items', async () => {
-      const h = await onboarded('beginner', { daily: [] });
+      const h = await onboarded('beginner', { files: { 'daily.json': { challenges: [] } } });
       expect(h.streak.pool()).toEqual([]);
       expect(h.streak.challengeFor()).toBeNull();
     });
@@ -86,7 +97,7 @@ describe('StreakService', () => {
       expect(await storedXp(h)).toBe(xp);
       expect(h.streak.results().get('2024-01-01')).toEqual({
         day: '2024-01-01',
-        challengeId: 'd-b1',
+        challengeId: 'daily-01',
         stars,
       });
       expect(h.progress.results().size).toBe(0);
@@ -104,10 +115,10 @@ describe('StreakService', () => {
         notebookSaved: false,
       });
       expect(await h.db.query('SELECT * FROM daily_result')).toEqual([
-        { day: '2024-01-01', challenge_id: 'd-b1', stars: 3 },
+        { day: '2024-01-01', challenge_id: 'daily-01', stars: 3 },
       ]);
       expect(await storedXp(h)).toBe(50);
-      expect(h.progress.notebook().map((n) => n.id)).toEqual(['d-b1']);
+      expect(h.progress.notebook().map((n) => n.id)).toEqual(['daily-01']);
     });
 
     it('pays a double tap once', async () => {
@@ -136,10 +147,7 @@ describe('StreakService', () => {
       ];
       for (const [day, streak, badges] of days) {
         setDay(day);
-        const outcome = await h.streak.recordClear(
-          challenge('x-' + day, 'fix_bug', 'beginner', 'WHERE', 30),
-          2,
-        );
+        const outcome = await h.streak.recordClear({ ...dB2, id: 'x-' + day }, 2);
         expect(outcome.streak).toBe(streak);
         expect(outcome.newBadges).toEqual(badges);
       }

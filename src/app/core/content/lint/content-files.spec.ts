@@ -2,7 +2,7 @@
 import { Injector } from '@angular/core';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fixtureFiles, puzzle } from '../../../../testing/content-lint-fixture';
+import { contentFixtureFiles, puzzle } from '../../../../testing/content-fixture';
 import {
   Badge,
   CheatSheetEntry,
@@ -491,16 +491,16 @@ function lintFixture(files: Files): LintIssue[] {
 
 describe('content lint on broken fixtures', () => {
   it('passes the intact fixture', () => {
-    expect(failures(lintFixture(fixtureFiles()))).toEqual([]);
+    expect(failures(lintFixture(contentFixtureFiles()))).toEqual([]);
   });
 
   const cases: [string, LintRule, string, Mutation][] = [
     [
       'a fill-in-the-blank template without ___',
       'schema',
-      'fx-02',
+      'beg-03',
       (f) =>
-        (at<Rec[]>(f, 'challenges/beginner.json')[1]['template'] = [
+        (at<Rec[]>(f, 'challenges/beginner.json')[2]['template'] = [
           'SELECT name',
           'FROM students',
         ]),
@@ -508,33 +508,33 @@ describe('content lint on broken fixtures', () => {
     [
       'a connect-the-lines task with 2 pairs',
       'schema',
-      'fx-03',
+      'adv-02',
       (f) => {
-        const pairs = at<Rec[]>(f, 'challenges/beginner.json')[2]['pairs'] as unknown[];
+        const pairs = at<Rec[]>(f, 'challenges/advanced.json')[1]['pairs'] as unknown[];
         pairs.splice(2);
       },
     ],
     [
       'a connect-the-lines task with 7 pairs',
       'schema',
-      'fx-03',
+      'adv-02',
       (f) => {
-        const pairs = at<Rec[]>(f, 'challenges/beginner.json')[2]['pairs'] as unknown[];
+        const pairs = at<Rec[]>(f, 'challenges/advanced.json')[1]['pairs'] as unknown[];
         pairs.push(...Array.from({ length: 4 }, (_, i) => ({ left: `L${i}`, right: `R${i}` })));
       },
     ],
     [
       '2 hints',
       'schema',
-      'fx-01',
+      'beg-01',
       (f) => (at<Rec[]>(f, 'challenges/beginner.json')[0]['hints'] = ['One.', 'Two.']),
     ],
     [
       'a case with 2 panels',
       'schema',
-      'fx-case',
+      'case-test',
       (f) =>
-        ((at<Rec[]>(f, 'cases/fx-case.json') as unknown as Rec)['panels'] = [
+        ((at<Rec[]>(f, 'cases/case-test.json') as unknown as Rec)['panels'] = [
           { image: 'assets/images/x.svg', text: 'One.' },
           { image: 'assets/images/x.svg', text: 'Two.' },
         ]),
@@ -542,13 +542,13 @@ describe('content lint on broken fixtures', () => {
     [
       'an unknown badge id',
       'stage-badge',
-      'fx-01',
+      'beg-01',
       (f) => (at<Rec[]>(f, 'challenges/beginner.json')[0]['badge'] = 'no-such-badge'),
     ],
     [
       'a stage listed in a level that its level field does not name',
       'stage-level',
-      'fx-04',
+      'int-01',
       (f) => (at<Rec[]>(f, 'challenges/intermediate.json')[0]['level'] = 'advanced'),
     ],
     [
@@ -572,20 +572,23 @@ describe('content lint on broken fixtures', () => {
     [
       'a daily item with a stage id',
       'unique-ids',
-      'fx-01',
-      (f) => ((at<Rec>(f, 'daily.json')['challenges'] as Rec[])[0]['id'] = 'fx-01'),
+      'beg-01',
+      (f) => ((at<Rec>(f, 'daily.json')['challenges'] as Rec[])[0]['id'] = 'beg-01'),
     ],
     [
       'a listed id without a record once all stage files exist',
       'stage-resolves',
-      'fx-99',
-      (f) => (at<Rec[]>(f, 'levels.json')[1]['stages'] as string[]).push('fx-99'),
+      'int-99',
+      (f) => (at<Rec[]>(f, 'levels.json')[1]['stages'] as string[]).push('int-99'),
     ],
     [
       'a stage that no level lists',
       'stage-listed',
-      'fx-05',
-      (f) => at<Rec[]>(f, 'challenges/intermediate.json').push(puzzle('fx-05', 'intermediate')),
+      'int-03',
+      (f) =>
+        at<unknown[]>(f, 'challenges/intermediate.json').push(
+          puzzle('int-03', { level: 'intermediate' }),
+        ),
     ],
     [
       'levels out of order',
@@ -605,9 +608,9 @@ describe('content lint on broken fixtures', () => {
     [
       'an unknown icon name',
       'icon-name',
-      'fx-03',
+      'adv-02',
       (f) =>
-        ((at<Rec[]>(f, 'challenges/beginner.json')[2]['pairs'] as Rec[])[0]['leftIcon'] =
+        ((at<Rec[]>(f, 'challenges/advanced.json')[1]['pairs'] as Rec[])[0]['leftIcon'] =
           'sparkle-wand'),
     ],
     [
@@ -619,7 +622,7 @@ describe('content lint on broken fixtures', () => {
   ];
 
   it.each(cases)('fails on %s with rule %s', (_name, rule, id, mutate) => {
-    const files = fixtureFiles();
+    const files = contentFixtureFiles();
     mutate(files);
     const issues = lintFixture(files);
     expect(issues.filter((i) => i.rule === rule).map((i) => i.id)).toContain(id);
@@ -627,30 +630,30 @@ describe('content lint on broken fixtures', () => {
   });
 
   it('passes the SQL rules on the intact fixture', async () => {
-    expect(failures(await lintFixtureSql(fixtureFiles()))).toEqual([]);
+    expect(failures(await lintFixtureSql(contentFixtureFiles()))).toEqual([]);
   });
 
   const sqlCases: [string, LintRule, string, Mutation][] = [
     [
       'a query that fails on its database',
       'sql-runs',
-      'fx-01',
+      'beg-01',
       (f) =>
         (at<Rec[]>(f, 'challenges/beginner.json')[0]['expectedQuery'] = 'SELECT nme FROM students'),
     ],
     [
       'an expected query that fails, as the editor reports it',
       'stage-content',
-      'fx-02',
+      'beg-03',
       (f) =>
-        (at<Rec[]>(f, 'challenges/beginner.json')[1]['expectedQuery'] = 'SELECT name FROM pupils'),
+        (at<Rec[]>(f, 'challenges/beginner.json')[2]['expectedQuery'] = 'SELECT name FROM pupils'),
     ],
     [
       'a failing case objective',
       'sql-runs',
-      'fx-case',
+      'case-test',
       (f) =>
-        ((at<Rec>(f, 'cases/fx-case.json')['objectives'] as Rec[])[1]['expectedQuery'] =
+        ((at<Rec>(f, 'cases/case-test.json')['objectives'] as Rec[])[1]['expectedQuery'] =
           'SELECT COUNT(*) FROM suspects'),
     ],
     [
@@ -662,21 +665,20 @@ describe('content lint on broken fixtures', () => {
     [
       'puzzle blocks that do not give the expected result',
       'stage-content',
-      'fx-01',
+      'beg-01',
       (f) =>
         (at<Rec[]>(f, 'challenges/beginner.json')[0]['blocks'] = ['SELECT name', 'FROM teachers']),
     ],
     [
       'a fix that is not among the fix options',
       'stage-content',
-      'fx-04',
-      (f) =>
-        (at<Rec[]>(f, 'challenges/intermediate.json')[0]['fixOptions'] = ['pupils', 'teacher']),
+      'beg-02',
+      (f) => (at<Rec[]>(f, 'challenges/beginner.json')[1]['fixOptions'] = ['<=', '=<']),
     ],
     [
       'a value-mode predict item whose query gives rows',
       'stage-content',
-      'fx-t0-01',
+      'tb-01',
       (f) =>
         ((at<Rec[]>(f, 'challenges/level-tests.json')[0]['items'] as Rec[])[0]['mode'] = 'value'),
     ],
@@ -701,28 +703,28 @@ describe('content lint on broken fixtures', () => {
     [
       'a lesson visualizer query that fails',
       'stage-content',
-      'fx-l1',
+      'int-l1',
       (f) =>
-        ((at<Rec[]>(f, 'lessons/beginner.json')[0]['visualizer'] as Rec)['query'] =
+        ((at<Rec[]>(f, 'lessons/intermediate.json')[0]['visualizer'] as Rec)['query'] =
           'SELECT name grade FROM'),
     ],
   ];
 
   it.each(sqlCases)('fails on %s with rule %s', async (_name, rule, id, mutate) => {
-    const files = fixtureFiles();
+    const files = contentFixtureFiles();
     mutate(files);
     const issues = await lintFixtureSql(files);
     expect(issues.filter((i) => i.rule === rule).map((i) => i.id)).toContain(id);
   });
 
   it('counts unresolved ids as pending while a stage file is missing', () => {
-    const files = fixtureFiles();
+    const files = contentFixtureFiles();
     delete files['challenges/intermediate.json'];
     const content = assembleContent((path) => files[path], schemaLint);
     const report = lintContent(content.set, content.stageFilesComplete, ICON_NAMES);
     expect(content.missing).toEqual(['challenges/intermediate.json']);
     expect(report.issues).toEqual([]);
-    expect(report.pending).toEqual(['fx-04']);
+    expect(report.pending).toEqual(['int-01', 'int-02']);
   });
 
   it('treats pictures as pending until the first exists, then names each missing one', () => {

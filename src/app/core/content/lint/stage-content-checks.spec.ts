@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { puzzle } from '../../../../testing/content-lint-fixture';
+import { puzzle } from '../../../../testing/content-fixture';
 import { ChallengeItem, Stage } from '../../models/content.models';
 import { CheckerService } from '../../sql/checker.service';
 import { SQL_ENGINE_CONFIG, SqlEngineService } from '../../sql/sql-engine.service';
@@ -28,7 +28,7 @@ describe('checkStageContent', () => {
 
   it('reports a puzzle query that does not run, skips the blocks and still counts hints', async () => {
     const messages = await check(
-      puzzle('t-1', 'beginner', {
+      puzzle('t-1', {
         expectedQuery: 'SELECT nme FROM students',
         hints: ['One.', 'Two.'],
       }),
@@ -39,9 +39,7 @@ describe('checkStageContent', () => {
   });
 
   it('reports puzzle blocks that give another result, with the verdict banner', async () => {
-    const messages = await check(
-      puzzle('t-1', 'beginner', { blocks: ['SELECT name', 'FROM teachers'] }),
-    );
+    const messages = await check(puzzle('t-1', { blocks: ['SELECT name', 'FROM teachers'] }));
     expect(messages).toHaveLength(1);
     expect(messages[0]).toMatch(/^The correct blocks does not give the expected result \(.+\)\.$/);
   });
@@ -195,7 +193,7 @@ describe('checkStageContent', () => {
   });
 
   it('lets a database that cannot be loaded reach the caller', async () => {
-    await expect(check(puzzle('t-1', 'beginner', { database: 'nowhere.sql' }))).rejects.toThrow(
+    await expect(check(puzzle('t-1', { database: 'nowhere.sql' }))).rejects.toThrow(
       'Sample database not found: nowhere.sql',
     );
   });

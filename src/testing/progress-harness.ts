@@ -1,12 +1,12 @@
 import { Injector } from '@angular/core';
-import { CONTENT_FILE_LOADER } from '../../app/core/content/content-file-loader';
-import { ContentService } from '../../app/core/content/content.service';
-import { ProgressDbService } from '../../app/core/progress/progress-db.service';
-import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE } from '../../app/core/progress/progress-storage';
-import { ProgressService } from '../../app/core/progress/progress.service';
-import { StreakService } from '../../app/core/streak/streak.service';
-import { FakeBrowserStore, loadSqlite, WasmProgressStorage } from '../wasm-progress-storage';
-import { fixtureLoader, FixtureOptions, progressContent } from './progress-content';
+import { CONTENT_FILE_LOADER } from '../app/core/content/content-file-loader';
+import { ContentService } from '../app/core/content/content.service';
+import { ProgressDbService } from '../app/core/progress/progress-db.service';
+import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE } from '../app/core/progress/progress-storage';
+import { ProgressService } from '../app/core/progress/progress.service';
+import { StreakService } from '../app/core/streak/streak.service';
+import { contentFixtureLoader } from './content-fixture';
+import { FakeBrowserStore, loadSqlite, WasmProgressStorage } from './wasm-progress-storage';
 
 export interface ProgressHarness {
   db: ProgressDbService;
@@ -16,12 +16,19 @@ export interface ProgressHarness {
   store: FakeBrowserStore;
 }
 
+export interface ProgressHarnessOptions {
+  /** Content files that replace the fixture's, by path. */
+  files?: Record<string, unknown>;
+  /** The store of an earlier harness, to start again on its saved database. */
+  store?: FakeBrowserStore;
+}
+
 /**
- * Starts the progress services on real SQLite as start-up does. Passing the store of an earlier
- * harness is a page reload: the same saved database, new services.
+ * Starts the progress services on real SQLite over the fixture content, as start-up does.
+ * Passing the store of an earlier harness is a page reload: the same saved database, new services.
  */
 export async function startProgress(
-  options: FixtureOptions & { store?: FakeBrowserStore } = {},
+  options: ProgressHarnessOptions = {},
 ): Promise<ProgressHarness> {
   const store = options.store ?? new FakeBrowserStore();
   const storage = new WasmProgressStorage(await loadSqlite(), store);
@@ -29,7 +36,7 @@ export async function startProgress(
     providers: [
       { provide: PROGRESS_STORAGE, useValue: storage },
       { provide: PROGRESS_DB_CONFIG, useValue: { openTimeoutMs: 2000 } },
-      { provide: CONTENT_FILE_LOADER, useValue: fixtureLoader(progressContent(options)) },
+      { provide: CONTENT_FILE_LOADER, useValue: contentFixtureLoader(options.files) },
       { provide: ProgressDbService },
       { provide: ContentService },
       { provide: ProgressService },
