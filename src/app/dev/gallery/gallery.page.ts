@@ -33,6 +33,10 @@ interface LoadedSection {
     </ion-header>
     <ion-content class="ion-padding">
       <main class="gallery">
+        <!-- Also gives the scrolling area something to focus when a section has no controls. -->
+        <button type="button" class="gallery__theme" (click)="toggleTheme()">
+          {{ light() ? 'Show the dark theme' : 'Show the light theme' }}
+        </button>
         @for (section of sections(); track section.id) {
           <section class="gallery__section" [attr.data-section]="section.id">
             <h2 class="gallery__title">{{ section.title }}</h2>
@@ -48,6 +52,16 @@ interface LoadedSection {
       gap: var(--tt-s6);
       padding-bottom: var(--tt-s6);
     }
+    .gallery__theme {
+      justify-self: start;
+      min-height: var(--tt-tap);
+      padding: 0 var(--tt-s4);
+      border: 1px solid var(--tt-line);
+      border-radius: var(--tt-r-chip);
+      background: var(--tt-card);
+      color: var(--tt-text);
+      font: inherit;
+    }
     .gallery__title {
       font-size: var(--tt-fs-lg);
       margin: 0 0 var(--tt-s3);
@@ -59,13 +73,20 @@ export class GalleryPage {
   private readonly document = inject(DOCUMENT);
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
   protected readonly sections = signal<readonly LoadedSection[]>([]);
+  protected readonly light = signal(false);
 
   constructor() {
     const theme = this.params.get('theme');
     if (theme === 'light' || theme === 'dark') {
       this.document.documentElement.classList.toggle('tt-light', theme === 'light');
     }
+    this.light.set(this.document.documentElement.classList.contains('tt-light'));
     void this.load();
+  }
+
+  protected toggleTheme(): void {
+    this.light.update((light) => !light);
+    this.document.documentElement.classList.toggle('tt-light', this.light());
   }
 
   private async load(): Promise<void> {

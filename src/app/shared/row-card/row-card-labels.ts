@@ -1,0 +1,30 @@
+import { RowCardField, RowState } from './row-cards';
+
+/** What a card's accessible name adds for each state. */
+export const ROW_STATE_WORDS: Readonly<Record<RowState, string>> = {
+  default: '',
+  selected: ', selected',
+  missing: ', missing from your result',
+  extra: ', extra row',
+  match: ', correct',
+  wrong: ', wrong',
+  faded: ', filtered out',
+};
+
+/** The tags written on the top edge of a card. */
+export const ROW_STATE_TAGS: Readonly<Partial<Record<RowState, string>>> = {
+  missing: 'Missing',
+  extra: 'Extra',
+};
+
+/** A card's accessible name: its order, title, fields and state in one sentence. */
+export function rowCardName(
+  title: string,
+  fields: readonly RowCardField[],
+  state: RowState,
+  order: number | null,
+): string {
+  const prefix = order === null ? '' : `#${order} `;
+  const details = fields.map((field) => `${field.label} ${field.value}`).join(', ');
+  return prefix + title + (fields.length > 0 ? `, ${details}` : '') + ROW_STATE_WORDS[state];
+}
