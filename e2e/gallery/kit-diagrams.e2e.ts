@@ -10,7 +10,11 @@ type Finger = readonly [id: number, x: number, y: number];
  * Sends one touch event: a start or a move names every finger on the screen, an end names the
  * fingers that lift (none: all of them).
  */
-async function touch(cdp: CDPSession, type: string, fingers: readonly Finger[]): Promise<void> {
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+  fingers: readonly Finger[],
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: fingers.map(([id, x, y]) => ({ id, x, y, radiusX: 4, radiusY: 4, force: 1 })),

@@ -1,5 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openSection, screenshot, seriousViolations, THEMES } from '../support/gallery';
+import {
+  openSection,
+  screenshot,
+  seriousViolations,
+  THEMES,
+  type IonContentElement,
+} from '../support/gallery';
 
 /** The box of an element, failing the test when it is not laid out. */
 async function box(
@@ -18,12 +24,6 @@ function css(locator: Locator, property: string): Promise<string> {
 /** Lets every entrance animation and transition of the section finish before measuring. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1600);
-}
-
-/** The scrolling methods of Ionic's content element. */
-interface IonContentElement {
-  getScrollElement(): Promise<HTMLElement>;
-  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
 }
 
 /**

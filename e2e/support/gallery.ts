@@ -2,6 +2,15 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 export type Theme = 'light' | 'dark';
+
+/** The methods of Ionic's content element that the tests call inside the page. */
+export type IonContentElement = HTMLElement & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToTop(duration: number): Promise<void>;
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+};
 export const THEMES: readonly Theme[] = ['dark', 'light'];
 
 /** Opens one gallery section in one theme and waits for the app to start and the section to show. */

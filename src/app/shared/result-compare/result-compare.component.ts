@@ -87,7 +87,7 @@ interface CompareSide {
       padding: var(--tt-s3);
       border-radius: var(--tt-r-chip);
       font-size: var(--tt-fs-sm);
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
 
     .box--error {

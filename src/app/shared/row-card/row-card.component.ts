@@ -153,7 +153,7 @@ const STATE_MARKS: Readonly<Partial<Record<RowState, string>>> = {
       font-weight: 700;
       font-size: var(--tt-fs-md);
       line-height: 1.3;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
 
     :host(.app-row-card--compact) .title {
@@ -168,12 +168,14 @@ const STATE_MARKS: Readonly<Partial<Record<RowState, string>>> = {
       line-height: 1.4;
     }
 
+    /* On a narrow card the value moves under its name before a word is ever broken. */
     .field {
       display: inline-flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: var(--tt-s1);
+      gap: 0 var(--tt-s1);
       min-width: 0;
-      overflow-wrap: anywhere;
+      max-width: 100%;
     }
 
     .label {
@@ -181,7 +183,9 @@ const STATE_MARKS: Readonly<Partial<Record<RowState, string>>> = {
     }
 
     .value {
+      min-width: 0;
       font-weight: 700;
+      overflow-wrap: anywhere;
     }
 
     .order {

@@ -123,7 +123,12 @@ describe('SqlEditorComponent', () => {
 
       expect(view.state.doc.toString()).toBe(next);
       expect(host.changes).toEqual([next]);
-      expect(dispatch).toHaveBeenCalledTimes(1);
+      // Only edits count: the completion plugin may still dispatch its own state after the typed
+      // key, later on a slow machine.
+      const edits = dispatch.mock.calls.filter(
+        ([spec]) => typeof spec === 'object' && 'changes' in spec,
+      );
+      expect(edits).toHaveLength(1);
     });
 
     it('keeps a value set before the view exists as the first text', async () => {

@@ -1,0 +1,299 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import {
+  expectMap,
+  mapNode,
+  onboard,
+  screenshot,
+  seriousViolations,
+  setTheme,
+  stageSheet,
+  THEMES,
+} from './support/app';
+
+interface ShippedStage {
+  id: string;
+  type: string;
+  title: string;
+  xp: number;
+  hints?: string[];
+  notebookEntry: { text: string };
+  pairs?: { left: string; right: string }[];
+}
+
+const content = (path: string): unknown =>
+  JSON.parse(readFileSync(`public/assets/content/${path}`, 'utf8'));
+const levels = content('levels.json') as { id: string; stages: string[] }[];
+const beginner = levels.find((l) => l.id === 'beginner')!;
+const stages = [
+  ...(content('lessons/beginner.json') as ShippedStage[]),
+  ...(content('challenges/beginner.json') as ShippedStage[]),
+];
+const stage = (id: string) => stages.find((s) => s.id === id)!;
+const lesson = stage(beginner.stages[0]);
+const puzzle = stage(beginner.stages[1]);
+const match = stage(beginner.stages[2]);
+if (lesson.type !== 'lesson' || puzzle.type !== 'query_puzzle' || match.type !== 'match_lines') {
+  throw new Error('The beginner level no longer opens with a lesson, a query puzzle and a match.');
+}
+
+// The first puzzle builds SELECT name, section FROM students; grade is one of its distractors.
+const WRONG = ['SELECT', 'name', ',', 'grade', 'FROM', 'students'];
+const RIGHT = ['SELECT', 'name', ',', 'section', 'FROM', 'students'];
+
+const bank = (page: Page) =>
+  page.getByRole('list', { name: 'Block bank. Tap a block to add it to your query.' });
+const query = (page: Page) =>
+  page.getByRole('list', { name: 'Your query. Tap a block to remove it.' });
+
+/** A block of a list, by its text as a screen reader hears it first. */
+function block(list: Locator, text: string): Locator {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return list
+    .getByRole('button', { name: new RegExp(`^${escaped} (keyword|column|table|value|symbol)`) })
+    .first();
+}
+
+async function place(page: Page, texts: readonly string[]): Promise<void> {
+  for (const text of texts) await block(bank(page), text).click();
+}
+
+/**
+ * Drags a block with the mouse until it sits just before another one. The blocks make room
+ * while the drag goes on, so the target is measured again on the way.
+ */
+async function dragBefore(page: Page, dragged: Locator, before: Locator): Promise<void> {
+  const from = (await dragged.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2, { steps: 5 });
+  for (let i = 0; i < 3; i++) {
+    const to = (await before.boundingBox())!;
+    await page.mouse.move(to.x + 6, to.y + to.height / 2, { steps: 8 });
+    await page.waitForTimeout(150);
+  }
+  await page.mouse.up();
+}
+
+async function queryTexts(page: Page): Promise<string[]> {
+  return query(page).locator('.block__text').allTextContents();
+}
+
+/** Lets entrance animations and the live preview settle before a screenshot. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(900);
+}
+
+/**
+ * Screenshots of the screen in both looks, from the top and, when given, scrolled to a part
+ * further down; axe on each.
+ */
+async function shootBothThemes(
+  page: Page,
+  name: string,
+  screen: string,
+  lower?: Locator,
+): Promise<void> {
+  const content = page.locator(`${screen} ion-content`);
+  for (const theme of THEMES) {
+    await setTheme(page, theme);
+    await content.evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
+      el.scrollToTop(0),
+    );
+    await settle(page);
+    await screenshot(page, `play-${name}-${theme}`);
+    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
+    if (lower) {
+      await lower.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await settle(page);
+      await screenshot(page, `play-${name}-lower-${theme}`);
+    }
+  }
+  await setTheme(page, 'dark');
+}
+
+/** From the map: the first lesson, whose completion opens the first puzzle in its place. */
+async function clearLessonFromMap(page: Page): Promise<void> {
+  await mapNode(page, lesson.title).click();
+  await stageSheet(page).getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name: 'Start challenge' }).click({ timeout: 20_000 });
+  await expectPuzzle(page);
+}
+
+async function expectPuzzle(page: Page): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/play/${puzzle.id}(\\?|$)`), { timeout: 20_000 });
+  await expect(page.getByRole('heading', { level: 1, name: puzzle.title })).toBeVisible();
+}
+
+async function check(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label }).click();
+}
+
+async function expectXp(page: Page, xp: number): Promise<void> {
+  await expect(page.getByRole('progressbar', { name: 'Experience points' })).toHaveAttribute(
+    'aria-valuenow',
+    String(xp),
+  );
+}
+
+/** The three tiles of the stage-clear screen, read as "2 tries", "1 hint", "+20 XP". */
+async function tiles(page: Page): Promise<string[]> {
+  const texts = await page.locator('.tile').allInnerTexts();
+  return texts.map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+const xpFor = (xp: number, stars: number) => Math.round((xp * stars) / 3);
+
+test('the first puzzle from the map: a miss, its feedback, a hint, a clear and the way back', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await onboard(page);
+  await clearLessonFromMap(page);
+
+  await expect(page.getByRole('button', { name: 'Check query' })).toBeDisabled();
+  await place(page, WRONG);
+  expect(await queryTexts(page)).toEqual(WRONG);
+  await expect(page.getByRole('heading', { name: 'Your result (live)' })).toBeVisible();
+  await shootBothThemes(
+    page,
+    'puzzle',
+    'app-play',
+    page.getByRole('heading', { name: 'Your query' }),
+  );
+
+  // A wrong answer explains itself.
+  await check(page, 'Check query');
+  await expect(page).toHaveURL(new RegExp(`/feedback/${puzzle.id}\\?ctx=map$`));
+  const feedback = page.locator('app-feedback');
+  await expect(feedback.getByRole('alert')).toBeVisible();
+  await expect(feedback.getByRole('heading', { name: 'Your query' })).toBeVisible();
+  await expect(feedback.getByRole('heading', { name: 'Why' })).toBeVisible();
+  await expect(
+    feedback.getByRole('group', { name: 'SQL: SELECT name, grade FROM students' }),
+  ).toBeVisible();
+  await expect(feedback.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await shootBothThemes(
+    page,
+    'feedback',
+    'app-feedback',
+    feedback.getByRole('heading', { name: 'Why' }),
+  );
+
+  // The hint button returns to the same puzzle with the answer kept and the hint open.
+  await page.getByRole('button', { name: 'Use hint (−1 star)' }).click();
+  await expectPuzzle(page);
+  expect(await queryTexts(page)).toEqual(WRONG);
+  const hints = page.getByRole('dialog', { name: 'Hints from Rivet' });
+  await expect(hints).toBeVisible();
+  await expect(hints).toContainText(puzzle.hints![0]);
+  await expect(hints).toContainText('2 more hints available (−1 star each).');
+  await expect(page.getByRole('button', { name: 'Use hint, costs one star' })).toBeEnabled();
+
+  // Swap the wrong block: back to the bank, and the right one dragged into its place.
+  await block(query(page), 'grade').click();
+  // Both lists near the top of the screen, clear of the hint bubble at the bottom.
+  await query(page).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(300);
+  await dragBefore(page, block(bank(page), 'section'), block(query(page), 'FROM'));
+  await expect.poll(() => queryTexts(page)).toEqual(RIGHT);
+
+  await check(page, 'Check query');
+  await expect(page).toHaveURL(new RegExp(`/stage-clear/${puzzle.id}\\?ctx=map$`));
+  await expect(page.getByRole('heading', { level: 1, name: 'Stage clear!' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '2 of 3 stars' })).toBeVisible();
+  expect(await tiles(page)).toEqual(['2 tries', '1 hint', `+${xpFor(puzzle.xp, 2)} XP`]);
+  await expect(page.getByText('Saved to notebook')).toBeVisible();
+  await expect(page.getByText(puzzle.notebookEntry.text)).toBeVisible();
+  await expect(page.getByText(`2/${beginner.stages.length} stages`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next stage' })).toBeVisible();
+  await shootBothThemes(page, 'stage-clear', 'app-stage-clear', page.locator('.cards'));
+
+  // The solved puzzle left the history: back is the map, with the stage cleared.
+  await page.goBack();
+  await expectMap(page);
+  await expect(mapNode(page, puzzle.title)).toHaveAccessibleName(
+    `${puzzle.title}, Query puzzle, cleared, 2 of 3 stars`,
+  );
+  await expectXp(page, lesson.xp + xpFor(puzzle.xp, 2));
+  expect(errors).toEqual([]);
+});
+
+test('a replay that does not beat the best pays nothing, then the match stage, kept over a reload', async ({
+  page,
+}) => {
+  await onboard(page);
+  await clearLessonFromMap(page);
+  await place(page, RIGHT);
+  await check(page, 'Check query');
+  await expect(page.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
+  await page.getByRole('button', { name: 'Map' }).click();
+  await expectMap(page);
+  const xpAfterFirst = lesson.xp + puzzle.xp;
+  await expectXp(page, xpAfterFirst);
+
+  // The replay takes a hint: two stars against a best of three.
+  await mapNode(page, puzzle.title).click();
+  await stageSheet(page).getByRole('button', { name: 'Play again' }).click();
+  await expectPuzzle(page);
+  await expect(query(page).locator('.block__text')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Use hint, costs one star' }).click();
+  await expect(page.getByRole('dialog', { name: 'Hints from Rivet' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close hints' }).click();
+  await expect(page.getByRole('dialog', { name: 'Hints from Rivet' })).toHaveCount(0);
+  await place(page, RIGHT);
+  await check(page, 'Check query');
+  await expect(page.getByRole('img', { name: '2 of 3 stars' })).toBeVisible();
+  expect(await tiles(page)).toEqual(['1 try', '1 hint', '+0 XP']);
+  await expect(
+    page.getByText('Your best is still 3 stars. Beat it to earn more XP.'),
+  ).toBeVisible();
+  await expect(page.getByText('Saved to notebook')).toHaveCount(0);
+
+  // Next stage: the match workspace.
+  await page.getByRole('button', { name: 'Next stage' }).click();
+  await expect(page).toHaveURL(new RegExp(`/play/${match.id}$`));
+  await expect(page.getByRole('heading', { level: 1, name: match.title })).toBeVisible();
+  const pairs = match.pairs!;
+  await expect(page.getByText(`0 of ${pairs.length} connected`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check answer' })).toBeDisabled();
+  for (const pair of pairs) {
+    await page.getByRole('button', { name: `${pair.left}. Tap, then tap its match.` }).click();
+    await page.getByRole('button', { name: `${pair.right}. Tap, then tap its match.` }).click();
+  }
+  await expect(page.getByText(`${pairs.length} of ${pairs.length} connected`)).toBeVisible();
+  await shootBothThemes(page, 'match', 'app-play', page.locator('app-connect-lines'));
+  await check(page, 'Check answer');
+  await expect(page).toHaveURL(new RegExp(`/stage-clear/${match.id}\\?ctx=map$`));
+  await expect(page.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
+  expect(await tiles(page)).toEqual(['1 try', '0 hints', `+${match.xp} XP`]);
+
+  // After a reload the clear is gone from memory: only the way back is offered.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Back to the map' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.locator('.tile')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back to the map' }).click();
+  await expectMap(page);
+  const total = xpAfterFirst + match.xp;
+  await expectXp(page, total);
+  await page.reload();
+  await expectMap(page);
+  await expectXp(page, total);
+  await expect(mapNode(page, puzzle.title)).toHaveAccessibleName(
+    `${puzzle.title}, Query puzzle, cleared, 3 of 3 stars`,
+  );
+  await expect(mapNode(page, match.title)).toHaveAccessibleName(
+    `${match.title}, Connect the lines, cleared, 3 of 3 stars`,
+  );
+});
+
+test('an unknown challenge in a practice run says it was not found', async ({ page }) => {
+  await onboard(page);
+  await page.goto('/play/unknown?ctx=practice');
+  await expect(page.getByText('This challenge was not found.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: /^Check/ })).toHaveCount(0);
+  await expect(page.locator('app-play ion-title')).toHaveText('Query puzzle');
+});

@@ -1,0 +1,74 @@
+import { expect, type Page } from '@playwright/test';
+import type { Theme } from './gallery';
+
+export {
+  screenshot,
+  seriousViolations,
+  THEMES,
+  type IonContentElement,
+  type Theme,
+} from './gallery';
+
+/**
+ * Helpers for walking the production app as a learner. Every Playwright test opens a new
+ * browser context, so its browser store is empty and the app starts as on a new device.
+ */
+
+/** Opens an address and waits until start-up has finished and the router shows a screen. */
+export async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
+  await expect(page.locator('ion-router-outlet').first()).toBeAttached({ timeout: 20_000 });
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}
+
+/** A first start: any address ends on onboarding's first slide. */
+export async function startFresh(page: Page, address = '/'): Promise<void> {
+  await openApp(page, address);
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Learn SQL by playing' })).toBeVisible();
+}
+
+/** From the slides, skips to the profile step and names the learner; stops at the choice step. */
+export async function nameLearner(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Display name').fill(name);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(
+    page.getByRole('heading', { name: `Hi ${name}! Where should you start?` }),
+  ).toBeVisible();
+}
+
+/** A new learner named `name`, started at Beginner and looking at the map. */
+export async function onboard(page: Page, name = 'Ana'): Promise<void> {
+  await startFresh(page);
+  await nameLearner(page, name);
+  await page.getByRole('button', { name: /Start at Beginner/ }).click();
+  await expectMap(page);
+}
+
+/** The map tab is showing, with Data Village drawn. */
+export async function expectMap(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/tabs\/map$/, { timeout: 20_000 });
+  await expect(page.getByRole('region', { name: 'Data Village' })).toBeVisible();
+}
+
+/** Switches the look the way the settings service does, by the root class. */
+export async function setTheme(page: Page, theme: Theme): Promise<void> {
+  await page.evaluate((light) => {
+    document.documentElement.classList.toggle('tt-light', light);
+  }, theme === 'light');
+}
+
+/** The map's node of a stage, found by its accessible text's start (the stage title). */
+export function mapNode(page: Page, title: string) {
+  return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
+}
+
+/** The stage sheet once it has opened on the map. */
+export function stageSheet(page: Page) {
+  return page.locator('ion-modal app-stage-sheet');
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

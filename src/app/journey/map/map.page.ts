@@ -1,0 +1,169 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, IonHeader, IonModal, IonToolbar, NavController } from '@ionic/angular';
+import { ContentService } from '../../core/content/content.service';
+import type { Stage } from '../../core/models/content.models';
+import { ProgressService } from '../../core/progress/progress.service';
+import { PlaySessionService } from '../../core/session/play-session.service';
+import { StreakService } from '../../core/streak/streak.service';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component';
+import { StreakFlameComponent } from '../../shared/streak-flame/streak-flame.component';
+import { XpBarComponent } from '../../shared/xp-bar/xp-bar.component';
+import { isKnownRoute } from '../known-route';
+import { StageSheetComponent } from '../stage-sheet/stage-sheet.component';
+import { sheetTarget } from '../stage-sheet/stage-sheet-rules';
+import { LevelPathComponent } from './level-path.component';
+import { lockedWorldTitle, MAP_TEXTS } from './map-labels';
+import { centredScrollTop, MAP_LAYOUT } from './map-layout';
+import { mapWorlds, type MapWorld } from './map-world';
+
+const SETTINGS_ROUTE = '/settings';
+
+/**
+ * The home tab: the learner's header, then one world per level with its path of stages and
+ * its Level Test gate. A tapped node or gate opens the stage sheet; the sheet's start button
+ * closes it and opens the stage. The map holds no progress of its own.
+ */
+@Component({
+  selector: 'app-map',
+  imports: [
+    IonContent,
+    IonHeader,
+    IonModal,
+    IonToolbar,
+    IconComponent,
+    LevelPathComponent,
+    RankBadgeComponent,
+    StageSheetComponent,
+    StreakFlameComponent,
+    XpBarComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './map.page.html',
+  styleUrl: './map.page.scss',
+})
+export class MapPage {
+  private readonly content = inject(ContentService);
+  private readonly progress = inject(ProgressService);
+  private readonly streak = inject(StreakService);
+  private readonly session = inject(PlaySessionService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly modal = viewChild(IonModal);
+  private readonly contentArea = viewChild(IonContent);
+  private readonly modalElement = viewChild(IonModal, { read: ElementRef });
+
+  /** The first entry of this screen instance scrolls to the stage to play next; later ones do not. */
+  private scrolled = false;
+  /** A second tap on start while the first one is on its way is ignored. */
+  private starting = false;
+
+  protected readonly texts = MAP_TEXTS;
+  protected readonly sheetBreakpoints = [0, 0.7, 1];
+  protected readonly lockedWorldTitle = lockedWorldTitle;
+
+  readonly sheetStage = signal<Stage | null>(null);
+  readonly sheetTest = signal<string | null>(null);
+  readonly sheetOpen = computed(() => this.sheetStage() !== null || this.sheetTest() !== null);
+  /** The sheet's dialog is named after what it shows. */
+  protected readonly sheetLabel = computed(() => {
+    const test = this.sheetTest();
+    if (test === null) return this.sheetStage()?.title ?? '';
+    this.content.version();
+    return this.content.levelTest(test)?.title ?? '';
+  });
+
+  readonly worlds = computed<MapWorld[]>(() =>
+    mapWorlds({ content: this.content, progress: this.progress }),
+  );
+
+  protected readonly player = this.progress.player;
+  protected readonly rank = this.progress.rank;
+  protected readonly next = this.progress.next;
+  protected readonly streakDays = computed(() => this.streak.current());
+  protected readonly settingsShown = isKnownRoute(this.router.config, SETTINGS_ROUTE);
+
+  constructor() {
+    effect(() => this.nameSheet(this.sheetLabel()));
+  }
+
+  openStage(stage: Stage): void {
+    this.sheetTest.set(null);
+    this.sheetStage.set(stage);
+  }
+
+  openTest(levelId: string): void {
+    this.sheetStage.set(null);
+    this.sheetTest.set(levelId);
+  }
+
+  closeSheet(): void {
+    this.sheetStage.set(null);
+    this.sheetTest.set(null);
+  }
+
+  /** Closes the sheet, then opens the selected stage or test; the guards have the last word. */
+  async start(): Promise<void> {
+    const target = sheetTarget(this.sheetStage(), this.sheetTest());
+    if (target === null || this.starting) return;
+    this.starting = true;
+    try {
+      await this.modal()?.dismiss();
+      this.closeSheet();
+      await this.nav.navigateForward(target);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  /**
+   * Ionic reads its dialog's name from the element's attributes only once, when it is created,
+   * while the sheet's content changes with every selection: the name is set on its dialog part.
+   */
+  protected nameSheet(label: string = this.sheetLabel()): void {
+    const modal: unknown = this.modalElement()?.nativeElement;
+    const dialog =
+      modal instanceof HTMLElement ? modal.shadowRoot?.querySelector('[role="dialog"]') : null;
+    if (!dialog) return;
+    if (label) dialog.setAttribute('aria-label', label);
+    else dialog.removeAttribute('aria-label');
+  }
+
+  openSettings(): void {
+    void this.nav.navigateForward(SETTINGS_ROUTE);
+  }
+
+  /** Ionic calls this after every entry transition of the screen. */
+  ionViewDidEnter(): void {
+    this.session.context.set('map');
+    if (this.scrolled) return;
+    this.scrolled = true;
+    setTimeout(() => void this.scrollToCurrent(), MAP_LAYOUT.firstScrollDelayMs);
+  }
+
+  /** Centres the first node marked current, in screen order; without one nothing moves. */
+  private async scrollToCurrent(): Promise<void> {
+    const current = this.host.querySelector('.slot--current');
+    const content = this.contentArea();
+    if (!current || !content) return;
+    // The content area scrolls inside its own shadow root, which scrollIntoView does not reach.
+    const view = await content.getScrollElement();
+    const target = current.getBoundingClientRect();
+    const area = view.getBoundingClientRect();
+    view.scrollTo({
+      top: centredScrollTop(target, { top: area.top, height: view.clientHeight }, view.scrollTop),
+      behavior: 'smooth',
+    });
+  }
+}

@@ -1,0 +1,83 @@
+import type { Challenge, QueryPuzzleItem } from '../../core/models/content.models';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { HintService } from '../../core/session/hint.service';
+import { PlaySessionService } from '../../core/session/play-session.service';
+import { CheckerService } from '../../core/sql/checker.service';
+import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
+import { FIXTURE_CHALLENGES } from '../../../testing/content-fixture';
+import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
+import type { FeedbackState } from '../play-records';
+import { FeedbackPage } from './feedback.page';
+
+const puzzle = FIXTURE_CHALLENGES.beginner[0] as QueryPuzzleItem & Challenge;
+
+async function open(answer: string | null, hintsUsed = 0) {
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() },
+      {
+        provide: NavController,
+        useValue: {
+          back: () => calls.push('back'),
+          navigateRoot: async (url: string) => calls.push(`root ${url}`),
+        },
+      },
+    ],
+  });
+  const session = TestBed.inject(PlaySessionService);
+  if (answer !== null) {
+    const verdict = await TestBed.inject(CheckerService).check(puzzle, answer);
+    const state: FeedbackState = { item: puzzle, submitted: answer, result: verdict, reason: null };
+    session.feedback.set(state);
+  }
+  for (let i = 0; i < hintsUsed; i++) TestBed.inject(HintService).use(puzzle.id);
+  const fixture = TestBed.createComponent(FeedbackPage);
+  await fixture.whenStable();
+  return { fixture, el: fixture.nativeElement as HTMLElement, calls, session };
+}
+
+const buttons = (el: HTMLElement) =>
+  [...el.querySelectorAll('app-sticky-action-bar button')].map((b) => b.textContent?.trim());
+
+describe('FeedbackPage', () => {
+  it('explains a query that does not run: marked token, error line, no result yet, no detail', async () => {
+    const { el, session } = await open('SELEC name FROM students');
+    const blamed = session.feedback()?.result?.wrongToken;
+    expect(blamed).toBeTruthy();
+    expect(el.querySelector('app-mascot')?.getAttribute('aria-label')).toBe('Rivet is thinking');
+    expect(el.querySelector('[role="alert"]')?.textContent?.trim()).not.toBe('');
+    expect(el.querySelector('.section__title')?.textContent?.trim()).toBe('Your query');
+    expect(el.querySelector('app-sql-code .wrong')?.textContent).toBe(blamed);
+    expect(el.querySelector('.error-line')?.textContent?.trim()).not.toBe('');
+    expect(el.querySelector('app-result-compare')?.textContent).toContain(
+      'The query did not run, so there is no result yet.',
+    );
+    expect(el.querySelector('.why__detail')).toBeNull();
+    expect(el.querySelector('.why__explanation')?.textContent).toBe(puzzle.explanation);
+    expect(buttons(el)).toEqual(['Use hint (−1 star)', 'Try again']);
+  });
+
+  it('asks the play screen for a hint on the way back', async () => {
+    const { el, calls, session } = await open('SELECT name FROM teachers');
+    expect(el.querySelector('.why__detail')?.textContent?.trim()).not.toBe('');
+    el.querySelector<HTMLButtonElement>('app-sticky-action-bar button')!.click();
+    expect(session.pendingHint()).toBe(true);
+    expect(calls).toEqual(['back']);
+  });
+
+  it('offers only "Try again" once every hint is revealed', async () => {
+    const { el, calls, session } = await open('SELECT name FROM teachers', 3);
+    expect(buttons(el)).toEqual(['Try again']);
+    el.querySelector<HTMLButtonElement>('app-sticky-action-bar button')!.click();
+    expect(session.pendingHint()).toBe(false);
+    expect(calls).toEqual(['back']);
+  });
+
+  it('sends the learner to the map when there is no wrong answer to explain', async () => {
+    const { el, calls } = await open(null);
+    expect(calls).toEqual(['root /tabs/map']);
+    expect(el.querySelector('app-sticky-action-bar')).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { HintService } from '../../core/session/hint.service';
+import { PlaySessionService } from '../../core/session/play-session.service';
+import { SqlEngineService } from '../../core/sql/sql-engine.service';
+import type { ImageMap } from '../../core/sql/sql.models';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { ResultCompareComponent } from '../../shared/result-compare/result-compare.component';
+import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
+import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
+import { hintsLeftOf } from '../play-screen/play-texts';
+import { FEEDBACK_TEXTS, feedbackView } from './feedback-view';
+
+/**
+ * Explains a wrong answer: what was wrong, the learner's answer, both results side by side
+ * and why. Both buttons return to the play screen, which is still alive with the answer; the
+ * hint button asks it to reveal the next hint on arrival. The screen writes no progress.
+ */
+@Component({
+  selector: 'app-feedback',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IconComponent,
+    MascotComponent,
+    SqlCodeComponent,
+    ResultCompareComponent,
+    StickyActionBarComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './feedback.page.html',
+  styleUrl: './feedback.page.scss',
+})
+export class FeedbackPage {
+  private readonly session = inject(PlaySessionService);
+  private readonly hints = inject(HintService);
+  private readonly engine = inject(SqlEngineService);
+  private readonly nav = inject(NavController);
+
+  protected readonly texts = FEEDBACK_TEXTS;
+  readonly imageMap = signal<ImageMap | null>(null);
+  protected readonly state = this.session.feedback.asReadonly();
+  protected readonly view = computed(() => {
+    const fs = this.state();
+    return fs ? feedbackView(fs) : null;
+  });
+  readonly hintsLeft = computed(() => {
+    const fs = this.state();
+    return fs ? hintsLeftOf(fs.item.hints, this.hints.count(fs.item.id)) : 0;
+  });
+
+  constructor() {
+    effect(() => {
+      const fs = this.state();
+      if (!fs) {
+        // Opened without a wrong answer to explain (directly, or after a restart).
+        void this.nav.navigateRoot('/tabs/map');
+        return;
+      }
+      this.engine.imageMap(fs.item.database).then(
+        (map) => {
+          if (this.state() === fs) this.imageMap.set(map);
+        },
+        // Without pictures the comparison still reads; nothing to tell the learner.
+        () => undefined,
+      );
+    });
+  }
+
+  tryAgain(): void {
+    this.nav.back();
+  }
+
+  useHint(): void {
+    this.session.pendingHint.set(true);
+    this.nav.back();
+  }
+}

@@ -1,0 +1,113 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { MatchLinesItem, QueryPuzzleItem, Stage } from '../../core/models/content.models';
+import { EffectsService } from '../../core/settings/effects.service';
+import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
+import { FIXTURE_LESSONS } from '../../../testing/content-fixture';
+import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
+import { MatchWorkspaceComponent } from '../match/match-workspace.component';
+import { PuzzleWorkspaceComponent } from '../puzzle/puzzle-workspace.component';
+import { ItemHostComponent, type HostedItem } from './item-host.component';
+
+const lesson = FIXTURE_LESSONS.beginner[0];
+
+const PUZZLE = {
+  id: 'beg-01',
+  type: 'query_puzzle',
+  topic: 'SELECT',
+  theme: 'school',
+  title: 'Roll call for every student',
+  illustration: 'assets/images/illustrations/roll-call.svg',
+  prompt: 'Show the name and section of every student.',
+  database: 'school.sql',
+  explanation: 'SELECT lists the columns.',
+  blocks: ['SELECT', 'name', 'FROM', 'students'],
+  distractors: ['grade'],
+  expectedQuery: 'SELECT name FROM students',
+} as QueryPuzzleItem;
+
+const MATCH = {
+  ...PUZZLE,
+  id: 'beg-02',
+  type: 'match_lines',
+  title: 'Parts of a query',
+  prompt: '',
+  pairs: [
+    { left: 'SELECT', right: 'Lists the columns' },
+    { left: 'FROM', right: 'Names the table' },
+    { left: '*', right: 'Every column' },
+  ],
+} as unknown as MatchLinesItem;
+
+@Component({
+  imports: [ItemHostComponent],
+  template: `<app-item-host [item]="item()" />`,
+})
+class HostComponent {
+  readonly item = signal<HostedItem>(PUZZLE);
+}
+
+async function setup(item: HostedItem) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() },
+      { provide: EffectsService, useValue: { tick: () => undefined } },
+    ],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.item.set(item);
+  await fixture.whenStable();
+  const host = fixture.debugElement.children[0].componentInstance as ItemHostComponent;
+  return { fixture, host, el: fixture.nativeElement as HTMLElement };
+}
+
+const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+describe('ItemHostComponent', () => {
+  it('puts the header with the type label, icon and topic into the puzzle workspace', async () => {
+    const { host, el } = await setup(PUZZLE);
+    expect(host.workspace()).toBeInstanceOf(PuzzleWorkspaceComponent);
+    const header = el.querySelector('app-puzzle-workspace .pane--material app-challenge-header');
+    expect(text(header?.querySelector('h1') ?? null)).toBe('Roll call for every student');
+    expect(text(header?.querySelector('.pill--type') ?? null)).toBe('Query puzzle');
+    expect(text(header?.querySelector('.pill--topic') ?? null)).toBe('SELECT');
+    expect(text(header?.querySelector('.prompt') ?? null)).toBe(
+      'Show the name and section of every student.',
+    );
+    expect(header?.querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it('replaces the workspace when the type changes and ends a header without a prompt at its title', async () => {
+    const { fixture, host, el } = await setup(PUZZLE);
+    fixture.componentInstance.item.set(MATCH);
+    await fixture.whenStable();
+    expect(host.workspace()).toBeInstanceOf(MatchWorkspaceComponent);
+    expect(el.querySelector('app-puzzle-workspace')).toBeNull();
+    expect(text(el.querySelector('.pill--type'))).toBe('Connect the lines');
+    expect(el.querySelector('app-challenge-header .prompt')).toBeNull();
+  });
+
+  it('keeps the workspace for a second item of the same type, which starts over', async () => {
+    const { fixture, host, el } = await setup(PUZZLE);
+    const first = host.workspace() as PuzzleWorkspaceComponent;
+    first.add(first.bank()[0]);
+    fixture.componentInstance.item.set({
+      ...PUZZLE,
+      id: 'beg-04',
+      title: 'Who is in section Narra?',
+    });
+    await fixture.whenStable();
+    expect(host.workspace()).toBe(first);
+    expect(first.placed()).toEqual([]);
+    expect(text(el.querySelector('h1'))).toBe('Who is in section Narra?');
+  });
+
+  it.each([
+    ['a lesson', lesson as Stage],
+    ['a case mystery', { ...lesson, id: 'case-1', type: 'case_mystery' } as unknown as Stage],
+  ])('shows nothing for %s and offers no workspace', async (_, item) => {
+    const { host, el } = await setup(item);
+    expect(host.workspace()).toBeUndefined();
+    expect(el.querySelector('app-item-host')?.children.length).toBe(0);
+  });
+});

@@ -1,0 +1,138 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { ContentService } from '../../core/content/content.service';
+import type { Challenge, Stage } from '../../core/models/content.models';
+import { playContext, PlaySessionService } from '../../core/session/play-session.service';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
+import { HintBubbleComponent } from '../hint-bubble/hint-bubble.component';
+import { ItemHostComponent } from '../item-host/item-host.component';
+import { PlayFlowService } from './play-flow.service';
+import {
+  checkLabel,
+  hintButton,
+  PLAY_TEXTS,
+  playBackHref,
+  playTitle,
+  queuePill,
+} from './play-texts';
+
+/**
+ * Poses one challenge: the item host with its workspace, up to three hints from Rivet, and
+ * the check. The screen never judges: the workspace does, and the screen records the answer,
+ * then opens the feedback screen or replaces itself by the stage-clear screen. It stays alive
+ * under the feedback screen, so "Try again" finds the answer as the learner left it.
+ */
+@Component({
+  selector: 'app-play',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IconComponent,
+    StickyActionBarComponent,
+    HintBubbleComponent,
+    ItemHostComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './play.page.html',
+  styleUrl: './play.page.scss',
+})
+export class PlayPage {
+  readonly id = input.required<string>();
+  readonly ctx = input<string | undefined>();
+
+  private readonly content = inject(ContentService);
+  private readonly session = inject(PlaySessionService);
+  private readonly flow = inject(PlayFlowService);
+  private readonly nav = inject(NavController);
+  private readonly host = viewChild(ItemHostComponent);
+
+  protected readonly texts = PLAY_TEXTS;
+  readonly hintOpen = signal(false);
+  readonly checking = signal(false);
+
+  readonly item = computed<Stage | undefined>(() => {
+    this.content.version();
+    return this.content.findItem(this.id());
+  });
+  readonly context = computed(() => playContext(this.ctx()));
+  readonly title = computed(() => playTitle(this.item()));
+  readonly checkLabel = computed(() => checkLabel(this.item()?.type));
+  readonly canSubmit = computed(() => this.host()?.workspace()?.canSubmit() ?? false);
+  readonly shownHints = computed(() => {
+    const item = this.item();
+    return item ? this.flow.shownHints(item) : [];
+  });
+  readonly hintsLeft = computed(() => {
+    const item = this.item();
+    return item ? this.flow.hintsLeft(item) : 0;
+  });
+  protected readonly hintButton = computed(() => hintButton(this.hintsLeft()));
+  protected readonly hintDisabled = computed(
+    () => this.hintsLeft() === 0 && this.shownHints().length === 0,
+  );
+  protected readonly backHref = computed(() => playBackHref(this.context()));
+  protected readonly queuePill = computed(() =>
+    queuePill(this.context(), this.session.practiceQueue(), this.id()),
+  );
+
+  /** Every time the screen becomes the visible one, also on return from the feedback screen. */
+  ionViewWillEnter(): void {
+    if (this.flow.enter(this.id(), this.context())) this.hint();
+  }
+
+  hint(): void {
+    const item = this.item();
+    if (item) this.flow.revealHint(item);
+    // With every hint revealed the button only opens the bubble again.
+    this.hintOpen.set(true);
+  }
+
+  async check(): Promise<void> {
+    const workspace = this.host()?.workspace();
+    const item = this.item();
+    if (!workspace || !item || this.checking()) return;
+    this.checking.set(true);
+    try {
+      const result = await workspace.submit();
+      const attempts = await this.flow.recordAnswer(item, result);
+      const context = this.context();
+      const query = { queryParams: { ctx: context } };
+      if (!result.correct) {
+        this.flow.wrong(item as Challenge, result);
+        this.hintOpen.set(false);
+        await this.nav.navigateForward(`/feedback/${item.id}`, query);
+        return;
+      }
+      await this.flow.clear(item, attempts, context);
+      this.hintOpen.set(false);
+      // The solved challenge leaves the history: going back from the reward never returns here.
+      await this.nav.navigateForward(`/stage-clear/${item.id}`, { ...query, replaceUrl: true });
+    } catch (error) {
+      // Broken content or storage ends the check quietly; the button is usable again.
+      console.error('The check could not be completed.', error);
+    } finally {
+      this.checking.set(false);
+    }
+  }
+}
