@@ -5,10 +5,11 @@ import { join } from 'node:path';
 
 /**
  * Turns an SVG into a PNG with whichever renderer the machine has: librsvg's rsvg-convert
- * (Debian package librsvg2-bin) first, headless Chromium second. Returns null when neither
- * works, so the caller can keep the PNG it already has.
+ * (Debian package librsvg2-bin) first, headless Chromium second, at `width` × `height` pixels
+ * (square unless a height is given). Returns null when neither works, so the caller can keep
+ * the PNG it already has.
  */
-export function svgToPng(svg: string, size: number): Buffer | null {
+export function svgToPng(svg: string, width: number, height = width): Buffer | null {
   const dir = mkdtempSync(join(tmpdir(), 'art-'));
   try {
     const source = join(dir, 'in.svg');
@@ -16,9 +17,9 @@ export function svgToPng(svg: string, size: number): Buffer | null {
     writeFileSync(source, svg);
     const rsvg = spawnSync('rsvg-convert', [
       '-w',
-      String(size),
+      String(width),
       '-h',
-      String(size),
+      String(height),
       '-o',
       target,
       source,
@@ -28,7 +29,7 @@ export function svgToPng(svg: string, size: number): Buffer | null {
     const page = join(dir, 'page.html');
     writeFileSync(
       page,
-      `<html><body style="margin:0;background:transparent"><img src="in.svg" width="${size}" height="${size}" style="display:block"></body></html>`,
+      `<html><body style="margin:0;background:transparent"><img src="in.svg" width="${width}" height="${height}" style="display:block"></body></html>`,
     );
     const browser = process.env['CHROMIUM_PATH'] ?? 'chromium';
     const shot = spawnSync(browser, [
@@ -37,7 +38,7 @@ export function svgToPng(svg: string, size: number): Buffer | null {
       '--disable-gpu',
       '--hide-scrollbars',
       '--default-background-color=00000000',
-      `--window-size=${size},${size}`,
+      `--window-size=${width},${height}`,
       `--screenshot=${target}`,
       `file://${page}`,
     ]);
