@@ -1,6 +1,8 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { rawEngine } from './raw-sqlite';
+import { runClockExpired } from './run-clock';
 import { SQL_RUN_BOUNDS } from './sql-run-bounds';
+import { OVERRIDDEN_FUNCTIONS, overrideTextFunctions } from './text-function-overrides';
 
 /**
  * One open in-memory database of the practice engine. Its owner must close it; closing twice is
@@ -29,24 +31,23 @@ export class PracticeDb {
 
   close(): void {
     if (this.handle === 0) return;
+    engineTextFunctions.delete(this.handle);
     rawEngine(this.sqlite).closeDb(this.handle);
     this.handle = 0;
   }
 }
 
 /**
- * The moment the running statement must stop. Runs are synchronous and never nest, so one
- * deadline serves every connection; between runs it is infinitely far away.
+ * Copies, by connection pointer, that still run the engine's own text functions. Putting the
+ * stoppable versions in place costs a few microseconds on every copy and most checks call none
+ * of them, so a copy gets them when a statement first calls one: the authorizer sees every
+ * function a statement calls, those of its views, triggers and constraints included, while the
+ * statement is prepared.
  */
-let deadline = Infinity;
+const engineTextFunctions = new Set<number>();
 
-export function startRunClock(budgetMs: number): void {
-  deadline = performance.now() + budgetMs;
-}
-
-export function stopRunClock(): void {
-  deadline = Infinity;
-}
+/** The copy whose last refused statement uses one of those text functions, or 0. */
+let askedForOverrides = 0;
 
 // One wasm function per engine, shared by all connections (installing one per copy costs more
 // than the copy itself).
@@ -55,7 +56,7 @@ const progressHandlers = new WeakMap<Sqlite3Static, number>();
 function progressHandler(sqlite: Sqlite3Static): number {
   let pointer = progressHandlers.get(sqlite);
   if (pointer === undefined) {
-    pointer = sqlite.wasm.installFunction('i(p)', () => (performance.now() > deadline ? 1 : 0));
+    pointer = sqlite.wasm.installFunction('i(p)', () => (runClockExpired() ? 1 : 0));
     progressHandlers.set(sqlite, pointer);
   }
   return pointer;
@@ -64,20 +65,44 @@ function progressHandler(sqlite: Sqlite3Static): number {
 // Pragmas whose setting holds for the whole engine, not just one copy: a learner who lowered the
 // heap ceiling would break every later copy until the app restarts.
 const ENGINE_WIDE_PRAGMA = /^(hard|soft)_heap_limit$/i;
+// Pragmas that would undo a copy's own bounds: the engine's unbounded LIKE comes back with
+// case_sensitive_like, a new page cap or a new temp schema (temp_store) lifts the temp cap.
+const BOUND_UNDOING_PRAGMA = /^case_sensitive_like$/i;
+const BOUND_UNDOING_SETTING = /^(max_page_count|temp_store)$/i;
 const authorizers = new WeakMap<Sqlite3Static, number>();
 
-/** Refuses engine-wide pragmas and other database files (ATTACH, VACUUM INTO). */
+/** True while the engine itself runs a pragma that the authorizer refuses to practice SQL. */
+let ownPragma = false;
+
+/**
+ * Refuses engine-wide pragmas, pragmas that undo a copy's bounds, and other database files
+ * (ATTACH, VACUUM INTO); refuses, once, a statement that calls a text function the copy still
+ * runs unbounded. Its user data is the connection pointer of a copy, 0 for a script database.
+ */
 function authorizer(sqlite: Sqlite3Static): number {
   let pointer = authorizers.get(sqlite);
   if (pointer === undefined) {
     const { capi, wasm } = sqlite;
-    pointer = wasm.installFunction('i(pipppp)', (_: number, action: number, name: number) => {
-      if (action === capi.SQLITE_ATTACH) return capi.SQLITE_DENY;
-      if (action === capi.SQLITE_PRAGMA && ENGINE_WIDE_PRAGMA.test(wasm.cstrToJs(name) ?? '')) {
-        return capi.SQLITE_DENY;
-      }
-      return capi.SQLITE_OK;
-    });
+    pointer = wasm.installFunction(
+      'i(pipppp)',
+      (copy: number, action: number, name: number, value: number) => {
+        if (action === capi.SQLITE_ATTACH) return capi.SQLITE_DENY;
+        if (action === capi.SQLITE_FUNCTION) {
+          // For a function the name comes second.
+          if (!engineTextFunctions.has(copy)) return capi.SQLITE_OK;
+          if (!OVERRIDDEN_FUNCTIONS.has(wasm.cstrToJs(value) ?? '')) return capi.SQLITE_OK;
+          askedForOverrides = copy;
+          return capi.SQLITE_DENY;
+        }
+        if (action !== capi.SQLITE_PRAGMA || ownPragma) return capi.SQLITE_OK;
+        const pragma = wasm.cstrToJs(name) ?? '';
+        const refused =
+          ENGINE_WIDE_PRAGMA.test(pragma) ||
+          BOUND_UNDOING_PRAGMA.test(pragma) ||
+          (value !== 0 && BOUND_UNDOING_SETTING.test(pragma));
+        return refused ? capi.SQLITE_DENY : capi.SQLITE_OK;
+      },
+    );
     authorizers.set(sqlite, pointer);
   }
   return pointer;
@@ -135,25 +160,26 @@ function openEmptyDb(sqlite: Sqlite3Static): PracticeDb {
   }
   limitHeap(sqlite, handle);
   api.sqlite3_progress_handler(handle, SQL_RUN_BOUNDS.progressSteps, progressHandler(sqlite), 0);
-  api.sqlite3_limit(handle, capi.SQLITE_LIMIT_LENGTH, SQL_RUN_BOUNDS.maxValueLength);
+  api.sqlite3_limit(handle, capi.SQLITE_LIMIT_LENGTH, SQL_RUN_BOUNDS.scriptValueLength);
   return new PracticeDb(sqlite, handle);
 }
 
 /**
  * Keeps practice SQL inside its own copy: no other database files, no engine-wide settings. Set
- * once the copy holds its data, since loading an image attaches it internally.
+ * once the copy holds its data, since loading an image attaches it internally. `copy` is what
+ * the authorizer is told about the connection: its pointer for a copy, 0 for a script database.
  */
-function guard(db: PracticeDb): PracticeDb {
+function guard(db: PracticeDb, copy: number): PracticeDb {
   const { capi } = db.sqlite;
   const { api } = rawEngine(db.sqlite);
   api.sqlite3_limit(db.pointer, capi.SQLITE_LIMIT_ATTACHED, 0);
-  api.sqlite3_set_authorizer(db.pointer, authorizer(db.sqlite), 0);
+  api.sqlite3_set_authorizer(db.pointer, authorizer(db.sqlite), copy);
   return db;
 }
 
 /** A new empty in-memory database, bounded and guarded, for running a sample script. */
 export function openScriptDb(sqlite: Sqlite3Static): PracticeDb {
-  return guard(openEmptyDb(sqlite));
+  return guard(openEmptyDb(sqlite), 0);
 }
 
 /** The database as bytes in the SQLite file format. */
@@ -180,10 +206,81 @@ export function openDbFromImage(sqlite: Sqlite3Static, image: Uint8Array): Pract
         wasm.cstrToJs(api.sqlite3_errmsg(db.pointer)) ??
           'The engine could not copy a sample database.',
       );
-    return guard(db);
+    return boundCopy(guard(db, db.pointer));
   } catch (error) {
     db.close();
     throw error;
+  }
+}
+
+/** Copies whose temp schema has not been capped yet. */
+const uncappedTemp = new WeakSet<PracticeDb>();
+
+const COPY_BYTES = BigInt(SQL_RUN_BOUNDS.maxCopyBytes);
+
+/**
+ * The bounds of a copy that practice SQL runs on, set once it holds its data, so that they
+ * never touch the image it came from: short values, LIKE patterns, statements and programs, a
+ * cap on the size of its database, and (on first use) text functions that stop with the clock.
+ */
+function boundCopy(db: PracticeDb): PracticeDb {
+  const { sqlite } = db;
+  const { capi, wasm } = sqlite;
+  const { api, mainSchema, word } = rawEngine(sqlite);
+  const handle = db.pointer;
+  api.sqlite3_limit(handle, capi.SQLITE_LIMIT_LENGTH, SQL_RUN_BOUNDS.maxValueLength);
+  api.sqlite3_limit(handle, capi.SQLITE_LIMIT_LIKE_PATTERN_LENGTH, SQL_RUN_BOUNDS.maxPatternLength);
+  api.sqlite3_limit(handle, capi.SQLITE_LIMIT_SQL_LENGTH, SQL_RUN_BOUNDS.maxStatementLength);
+  api.sqlite3_limit(handle, capi.SQLITE_LIMIT_VDBE_OP, SQL_RUN_BOUNDS.maxProgramOps);
+  // A copy's database lives in one buffer of the engine's heap; past this size a write fails as
+  // a full disk, and no SQL can lift it.
+  wasm.poke64(word, COPY_BYTES);
+  api.sqlite3_file_control(handle, mainSchema, capi.SQLITE_FCNTL_SIZE_LIMIT, word);
+  engineTextFunctions.add(handle);
+  uncappedTemp.add(db);
+  return db;
+}
+
+/**
+ * After a statement failed to prepare on `db`: when it was refused only for calling a text
+ * function that the copy still runs in the engine's unbounded form, puts the stoppable versions
+ * in place and gives true, so that the caller prepares the statement again.
+ */
+export function overrideWhenAsked(db: PracticeDb): boolean {
+  const handle = db.pointer;
+  if (askedForOverrides !== handle) return false;
+  askedForOverrides = 0;
+  // Never refused again, even if the engine could not take the functions.
+  engineTextFunctions.delete(handle);
+  overrideTextFunctions(db.sqlite, handle);
+  return true;
+}
+
+/** Largest page size a temp schema can take; its page cap holds whatever size it picks. */
+const LARGEST_PAGE_BYTES = 65_536;
+const tempCaps = new WeakMap<Sqlite3Static, number>();
+
+/**
+ * Caps the temp schema of a copy before the first text that may put anything in it. Temporary
+ * tables live in the engine's heap with no size cap of their own; opening the temp schema on
+ * every copy costs more than the copy, and only a text that names it (TEMP, TEMPORARY, temp.)
+ * can create something there, so the cap waits for such a text.
+ */
+export function capTempFor(db: PracticeDb, sql: string): void {
+  if (!uncappedTemp.has(db) || !/temp/i.test(sql)) return;
+  const { sqlite } = db;
+  let pragma = tempCaps.get(sqlite);
+  if (pragma === undefined) {
+    const pages = Math.floor(SQL_RUN_BOUNDS.maxTempBytes / LARGEST_PAGE_BYTES);
+    pragma = Number(sqlite.wasm.allocCString(`PRAGMA temp.max_page_count = ${pages}`, false));
+    tempCaps.set(sqlite, pragma);
+  }
+  ownPragma = true;
+  try {
+    const rc = rawEngine(sqlite).api.sqlite3_exec(db.pointer, pragma, 0, 0, 0);
+    if (rc === sqlite.capi.SQLITE_OK) uncappedTemp.delete(db);
+  } finally {
+    ownPragma = false;
   }
 }
 

@@ -41,6 +41,31 @@ export interface RawSqlite {
   sqlite3_changes(db: number): number;
   sqlite3_total_changes(db: number): number;
   sqlite3_errmsg(db: number): number;
+  sqlite3_exec(db: number, sql: number, callback: number, arg: number, errmsg: number): number;
+  sqlite3_file_control(db: number, schema: number, op: number, arg: number): number;
+  sqlite3_create_function_v2(
+    db: number,
+    name: number,
+    args: number,
+    flags: number,
+    userData: number,
+    xFunc: number,
+    xStep: number,
+    xFinal: number,
+    xDestroy: number,
+  ): number;
+  sqlite3_context_db_handle(context: number): number;
+  sqlite3_value_type(value: number): number;
+  sqlite3_value_bytes(value: number): number;
+  sqlite3_value_text(value: number): number;
+  sqlite3_value_blob(value: number): number;
+  sqlite3_result_int(context: number, value: number): void;
+  sqlite3_result_text(context: number, text: number, bytes: number, destructor: number): void;
+  sqlite3_result_blob(context: number, blob: number, bytes: number, destructor: number): void;
+  sqlite3_result_error(context: number, message: number, bytes: number): void;
+  sqlite3_result_error_code(context: number, code: number): void;
+  sqlite3_result_error_toobig(context: number): void;
+  sqlite3_result_error_nomem(context: number): void;
   /** The slot of the hook that the engine calls when a connection or statement goes away. */
   sqlite3__wasm_disposal_notifier?: () => number;
 }
@@ -51,6 +76,8 @@ export interface RawEngine {
   /** Long-lived C strings the open path passes on every copy. */
   memoryName: number;
   mainSchema: number;
+  /** An 8-byte slot for handing the engine one 64-bit value by pointer. */
+  word: number;
   /** Closes a connection opened through `api`. */
   closeDb(db: number): void;
 }
@@ -92,6 +119,7 @@ export function rawEngine(sqlite: Sqlite3Static): RawEngine {
       api,
       memoryName: Number(sqlite.wasm.allocCString(':memory:', false)),
       mainSchema: Number(sqlite.wasm.allocCString('main', false)),
+      word: Number(sqlite.wasm.alloc(8)),
       closeDb: quietClose(sqlite, api),
     };
     engines.set(sqlite, engine);

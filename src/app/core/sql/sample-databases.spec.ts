@@ -1,4 +1,5 @@
 import { SqlEngineService } from './sql-engine.service';
+import { SQL_RUN_BOUNDS } from './sql-run-bounds';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
 import { createPracticeServices } from '../../../testing/sql/practice-services';
 
@@ -225,6 +226,26 @@ describe('practice databases', () => {
     ],
   ])('%s has teaching cases: %s', async (database, sql, expected) => {
     expect(await values(database, sql)).toEqual(expected);
+  });
+
+  it.each([
+    ...Object.keys(LAYOUT),
+    'cases/missing-pandesal-money.sql',
+    'cases/library-ghost-loan.sql',
+    'cases/hospital-night-shift.sql',
+  ])('%s holds no value longer than a copy may read', async (database) => {
+    const db = await engine.open(database);
+    let longest = 0;
+    for (const table of engine.tableNames(db)) {
+      for (const row of engine.query(db, `SELECT * FROM "${table}"`).rows) {
+        for (const cell of row) {
+          const size = typeof cell === 'string' ? new TextEncoder().encode(cell).length : 0;
+          longest = Math.max(longest, cell instanceof Uint8Array ? cell.length : size);
+        }
+      }
+    }
+    db.close();
+    expect(longest).toBeLessThan(SQL_RUN_BOUNDS.maxValueLength);
   });
 
   it('sets each sale total to the sum of its items', async () => {

@@ -1,5 +1,6 @@
 import { IMAGE_COLUMN_NAMES, SqlEngineService, imageColumnIndex } from './sql-engine.service';
 import { SqlEngineConfig } from './sql-engine.config';
+import { SQL_RUN_BOUNDS } from './sql-run-bounds';
 import { RunResult } from './sql.models';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
 import { createPracticeServices } from '../../../testing/sql/practice-services';
@@ -85,6 +86,25 @@ describe('SqlEngineService', () => {
       script = 'CREATE TABLE t (a); INSERT INTO t VALUES (1);';
       const db = await broken.open('x.sql');
       expect(broken.query(db, 'SELECT a FROM t').rows).toEqual([[1]]);
+      db.close();
+    });
+
+    it('builds and copies an image holding a value longer than a copy may build', async () => {
+      // The copy's caps are set once it holds its data, so making and loading the image never
+      // meets them; only reading that one value on the copy does.
+      const long = SQL_RUN_BOUNDS.maxValueLength * 5;
+      const scripted = createPracticeServices({
+        init: diskSqlEngineConfig().init,
+        loadText: async () =>
+          `CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT); INSERT INTO notes (body) VALUES (printf('%.*c', ${long}, 'x')), ('short');`,
+      }).engine;
+      const db = await scripted.open('long.sql');
+      expect(scripted.query(db, 'SELECT count(*) FROM notes').rows).toEqual([[2]]);
+      expect(scripted.query(db, 'SELECT body FROM notes WHERE id = 2').rows).toEqual([['short']]);
+      const read = scripted.execOn(db, 'SELECT body FROM notes WHERE id = 1');
+      expect(!read.ok && read.error.message).toBe(
+        'A value in this query is too large to build. Use smaller values.',
+      );
       db.close();
     });
 
@@ -176,6 +196,19 @@ describe('SqlEngineService', () => {
         await engine.run('school.sql', "SELECT 'Niño 😀', '\ud800x', 'a\udc00'"),
       );
       expect(result.results[0].rows).toEqual([['Niño 😀', '\ufffdx', 'a\ufffd']]);
+    });
+
+    it('explains a double-quoted text value from the engine’s own message', async () => {
+      const result = await engine.run('school.sql', 'SELECT name FROM students WHERE name = "Ana"');
+      expect(result).toEqual({
+        ok: false,
+        error: {
+          message: "Text values go in single quotes, like 'Ana'. Double quotes name a column.",
+          raw: 'no such column: "Ana" - should this be a string literal in single-quotes?',
+          token: '"Ana"',
+          suggestion: null,
+        },
+      });
     });
 
     it('explains with the names the failing run itself created', async () => {

@@ -91,6 +91,28 @@ describe('explainSqlError', () => {
       's.zzz',
       null,
     ],
+    // SQLite's own words for a double-quoted text that names no column, and its hint.
+    [
+      'no such column: "Ana" - should this be a string literal in single-quotes?',
+      'SELECT * FROM students WHERE name = "Ana"',
+      "Text values go in single quotes, like 'Ana'. Double quotes name a column.",
+      '"Ana"',
+      null,
+    ],
+    [
+      'no such column: "Ana Cruz" - should this be a string literal in single-quotes?',
+      'SELECT * FROM students WHERE name = "Ana Cruz"',
+      "Text values go in single quotes, like 'Ana Cruz'. Double quotes name a column.",
+      '"Ana Cruz"',
+      null,
+    ],
+    [
+      'no such column: "" - should this be a string literal in single-quotes?',
+      'SELECT * FROM students WHERE name = ""',
+      'No column named \'""\'. Open the schema to see the columns of each table.',
+      '""',
+      null,
+    ],
     [
       'no such function: CONT',
       '',
@@ -326,6 +348,13 @@ describe('explainSqlError', () => {
     ],
     [
       'out of memory',
+      '',
+      'This query needs too much memory and was stopped. Add a WHERE or a LIMIT, or use smaller values.',
+      null,
+      null,
+    ],
+    [
+      'database or disk is full',
       '',
       'This query needs too much memory and was stopped. Add a WHERE or a LIMIT, or use smaller values.',
       null,

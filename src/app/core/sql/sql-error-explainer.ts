@@ -260,7 +260,8 @@ const TESTS: readonly Test[] = [
     /syntax error/i,
     'SQLite could not read this query. Check commas, quotes and the order of the keywords.',
   ),
-  // The bounds every run has: time, rows collected, and the length of one value.
+  // The bounds every run has: time, rows collected, the length of one value, and memory (the
+  // engine's heap, and the room of one copy's database, which fills like a disk).
   phrase(
     /interrupted/i,
     'This query ran too long and was stopped. Check for a join without ON, or a recursive query without an end.',
@@ -274,7 +275,7 @@ const TESTS: readonly Test[] = [
     'A value in this query is too large to build. Use smaller values.',
   ),
   phrase(
-    new RegExp(`out of memory|${escapeRegExp(RESULT_SIZE_RAW)}`, 'i'),
+    new RegExp(`out of memory|database or disk is full|${escapeRegExp(RESULT_SIZE_RAW)}`, 'i'),
     'This query needs too much memory and was stopped. Add a WHERE or a LIMIT, or use smaller values.',
   ),
 ];
@@ -291,9 +292,23 @@ function phrase(pattern: RegExp, message: string, token: string | null = null): 
   return (raw) => (pattern.test(raw) ? explained(raw, message, token) : null);
 }
 
+/** SQLite's own advice after a double-quoted name that is no column. */
+const STRING_LITERAL_HINT = / - should this be/i;
+
 function missingColumn(raw: string, context: ErrorContext): SqlError | null {
-  const name = capture(raw, /no such column: (.*)$/is)?.trim();
-  if (name === undefined) return null;
+  const rest = capture(raw, /no such column: (.*)$/is);
+  if (rest === undefined) return null;
+  const hint = STRING_LITERAL_HINT.exec(rest);
+  const name = (hint ? rest.slice(0, hint.index) : rest).trim();
+  // A double-quoted word names a column in SQL; the learner almost always meant a text value.
+  const quoted = /^"(.+)"$/s.exec(name);
+  if (quoted) {
+    return explained(
+      raw,
+      `Text values go in single quotes, like '${quoted[1]}'. Double quotes name a column.`,
+      name,
+    );
+  }
   const dot = name.lastIndexOf('.');
   const part = dot >= 0 ? name.slice(dot + 1) : name;
   const suggestion = closestMatch(part, context.columns);

@@ -1,7 +1,8 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { RawSqlite, rawEngine } from './raw-sqlite';
-import { PracticeDb, startRunClock, stopRunClock } from './practice-db';
-import { RESULT_SIZE_RAW, ROW_CAP_RAW, SQL_RUN_BOUNDS } from './sql-run-bounds';
+import { PracticeDb, capTempFor, overrideWhenAsked } from './practice-db';
+import { runClockExpired, startRunClock, stopRunClock } from './run-clock';
+import { RESULT_SIZE_RAW, ROW_CAP_RAW, SQL_RUN_BOUNDS, TIME_STOP_RAW } from './sql-run-bounds';
 import { ResultSet, SqlCell, SqlRow } from './sql.models';
 
 export type StatementsOutcome =
@@ -53,6 +54,7 @@ export function runStatements(db: PracticeDb, sql: string): StatementsOutcome {
   const raw = rawEngine(db.sqlite).api;
   const pDb = db.pointer;
   const text = wellFormed(sql);
+  capTempFor(db, text);
   const errorText = () => wasm.cstrToJs(raw.sqlite3_errmsg(pDb)) ?? 'unknown error';
   const results: ResultSet[] = [];
   let changes = 0;
@@ -71,9 +73,17 @@ export function runStatements(db: PracticeDb, sql: string): StatementsOutcome {
     wasm.jstrcpy(text, wasm.heap8u(), pSql, byteLength, false);
     wasm.poke8(pEnd, 0);
     while (pSql < pEnd && wasm.peek8(pSql) !== 0) {
+      // The engine looks at the clock only while a statement runs; a text of many quick
+      // statements is stopped here.
+      if (runClockExpired()) return { ok: false, message: TIME_STOP_RAW };
       wasm.pokePtr(ppStmt, 0);
       wasm.pokePtr(pzTail, 0);
-      if (raw.sqlite3_prepare_v3(pDb, pSql, pEnd - pSql, 0, ppStmt, pzTail) !== capi.SQLITE_OK) {
+      // The length counts the terminator, so the engine parses the text in place instead of
+      // copying the rest of it for every statement, and its length cap holds per statement.
+      if (
+        raw.sqlite3_prepare_v3(pDb, pSql, pEnd - pSql + 1, 0, ppStmt, pzTail) !== capi.SQLITE_OK
+      ) {
+        if (overrideWhenAsked(db)) continue;
         return { ok: false, message: errorText() };
       }
       pStmt = Number(wasm.peekPtr(ppStmt));
