@@ -49,16 +49,19 @@ test('a newcomer is onboarded, lands on Data Village and opens the first lesson 
   await expect(
     page.getByRole('heading', { name: 'Hi   Ana Reyes and a na! Where should you start?' }),
   ).toBeVisible();
-  // The placement trail's screen is not part of the app yet, so it is not offered.
-  await expect(page.getByRole('button', { name: /placement trail/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /placement trail/ })).toBeVisible();
 
   await page.getByRole('button', { name: /Start at Beginner/ }).dblclick();
   await expectMap(page);
   await expect(page.locator('.hud__name')).toHaveText('Ana Reyes and a na');
   await expect(page.locator('.hud__avatar')).toHaveAttribute('src', /player-3\.svg$/);
   await expect(page.getByRole('img', { name: 'Rank: Query Rookie' })).toBeVisible();
-  // Only the tabs whose screens exist are in the bar.
-  await expect(page.locator('ion-tab-button')).toHaveText(['Map']);
+  await expect(page.locator('ion-tab-button')).toHaveText([
+    'Map',
+    'Practice',
+    'Notebook',
+    'Profile',
+  ]);
 
   // The first lesson is open and current; the stage after it is locked.
   const lesson = mapNode(page, FIRST_LESSON);

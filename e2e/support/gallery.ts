@@ -21,6 +21,20 @@ export async function openSection(page: Page, id: string, theme: Theme): Promise
 
 /** The serious and critical axe violations on the page, as short readable lines. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // A page still fading in (Ionic's transitions) would be judged on half-transparent colours.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

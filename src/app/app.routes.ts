@@ -1,6 +1,10 @@
 import { Routes } from '@angular/router';
 import { environment } from '../environments/environment';
-import { notOnboardedGuard, onboardedGuard, stageUnlockedGuard } from './core/startup/route-guards';
+import {
+  notOnboardedGuard,
+  onboardedGuard,
+  stageUnlockedGuard,
+} from './core/startup/route-guards';
 
 /**
  * The route table. Every screen is a lazy route; the guards first await start-up. The catch-all
@@ -16,12 +20,29 @@ export const routes: Routes = [
       import('./journey/onboarding/onboarding.page').then((m) => m.OnboardingPage),
   },
   {
+    path: 'placement',
+    canActivate: [notOnboardedGuard],
+    loadComponent: () => import('./play/placement/placement.page').then((m) => m.PlacementPage),
+  },
+  {
     path: 'tabs',
     canActivate: [onboardedGuard],
     loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
     // A tab shows in the bar once its screen is a child here.
     children: [
       { path: 'map', loadComponent: () => import('./journey/map/map.page').then((m) => m.MapPage) },
+      {
+        path: 'practice',
+        loadComponent: () => import('./journey/practice/practice.page').then((m) => m.PracticePage),
+      },
+      {
+        path: 'notebook',
+        loadComponent: () => import('./profile/notebook/notebook.page').then((m) => m.NotebookPage),
+      },
+      {
+        path: 'profile',
+        loadComponent: () => import('./profile/profile/profile.page').then((m) => m.ProfilePage),
+      },
       { path: '', pathMatch: 'full', redirectTo: 'map' },
     ],
   },
@@ -45,6 +66,59 @@ export const routes: Routes = [
     canActivate: [onboardedGuard],
     loadComponent: () =>
       import('./play/stage-clear/stage-clear.page').then((m) => m.StageClearPage),
+  },
+  {
+    path: 'sandbox',
+    canActivate: [onboardedGuard],
+    loadComponent: () => import('./journey/sandbox/sandbox.page').then((m) => m.SandboxPage),
+  },
+  {
+    path: 'case/:id',
+    canActivate: [onboardedGuard, stageUnlockedGuard],
+    loadComponent: () => import('./journey/case/case.page').then((m) => m.CasePage),
+  },
+  {
+    path: 'level-test/:level',
+    canActivate: [onboardedGuard, stageUnlockedGuard],
+    loadComponent: () => import('./play/level-test/level-test.page').then((m) => m.LevelTestPage),
+  },
+  {
+    path: 'daily',
+    canActivate: [onboardedGuard],
+    loadComponent: () => import('./journey/daily/daily.page').then((m) => m.DailyPage),
+  },
+  {
+    path: 'timed/:mode',
+    canActivate: [onboardedGuard],
+    loadComponent: () => import('./journey/timed/timed.page').then((m) => m.TimedPage),
+  },
+  {
+    path: 'weak-topics',
+    canActivate: [onboardedGuard],
+    loadComponent: () =>
+      import('./journey/weak-topics/weak-topics.page').then((m) => m.WeakTopicsPage),
+  },
+  {
+    path: 'practice/weak',
+    canActivate: [onboardedGuard],
+    loadComponent: () =>
+      import('./journey/weak-topics/weak-topics.page').then((m) => m.WeakTopicsPage),
+  },
+  {
+    path: 'cheat-sheet',
+    canActivate: [onboardedGuard],
+    loadComponent: () =>
+      import('./profile/cheat-sheet/cheat-sheet.page').then((m) => m.CheatSheetPage),
+  },
+  {
+    path: 'badges',
+    canActivate: [onboardedGuard],
+    loadComponent: () => import('./profile/badges/badges.page').then((m) => m.BadgesPage),
+  },
+  {
+    path: 'settings',
+    canActivate: [onboardedGuard],
+    loadComponent: () => import('./profile/settings/settings.page').then((m) => m.SettingsPage),
   },
   { path: '**', redirectTo: 'tabs/map' },
 ];

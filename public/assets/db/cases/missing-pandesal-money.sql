@@ -91,11 +91,12 @@ INSERT INTO cctv_logs (id, camera, suspect_id, time, direction) VALUES
   (9, 'Front door', 3, '06:15', 'IN');
 
 INSERT INTO phone_records (id, caller_id, receiver_id, time, duration_sec, caller_place) VALUES
-  (1, 1, 4, '05:25', 120, 'Panaderya'),
-  (2, 5, 3, '05:46', 35, 'Panaderya'),
-  (3, 2, 4, '05:50', 95, 'Panaderya'),
-  (4, 3, 2, '06:05', 60, 'Purok 3'),
-  (5, 6, 1, '06:10', 45, 'Chapel');
+  (1, 6, 2, '05:15', 40, 'Barangay hall'),
+  (2, 1, 4, '05:25', 120, 'Panaderya'),
+  (3, 5, 3, '05:46', 35, 'Panaderya'),
+  (4, 2, 4, '05:50', 95, 'Panaderya'),
+  (5, 3, 2, '06:05', 60, 'Purok 3'),
+  (6, 6, 1, '06:10', 45, 'Chapel');
 
 INSERT INTO evidence (id, name, image, found_at, note) VALUES
   (1, 'Empty cash box', 'assets/images/evidence/pandesal-empty-cash-box.svg', 'Back office', 'Opened with its own key: no scratches, no dents.'),

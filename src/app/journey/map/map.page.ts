@@ -8,7 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { IonContent, IonHeader, IonModal, IonToolbar, NavController } from '@ionic/angular';
 import { ContentService } from '../../core/content/content.service';
 import type { Stage } from '../../core/models/content.models';
@@ -34,6 +36,8 @@ const SETTINGS_ROUTE = '/settings';
  * its Level Test gate. A tapped node or gate opens the stage sheet; the sheet's start button
  * closes it and opens the stage. The map holds no progress of its own.
  */
+const MAP_TAB_URL = '/tabs/map';
+
 @Component({
   selector: 'app-map',
   imports: [
@@ -96,6 +100,15 @@ export class MapPage {
 
   constructor() {
     effect(() => this.nameSheet(this.sheetLabel()));
+    // Ionic tells only the tab shell, not the tab inside it, when the learner comes back from a
+    // screen outside the tabs; every arrival on the map sets the play context back to the map.
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        filter((event) => event.urlAfterRedirects.split(/[?#]/)[0] === MAP_TAB_URL),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.session.context.set('map'));
   }
 
   openStage(stage: Stage): void {

@@ -1,12 +1,26 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { MatchLinesItem, QueryPuzzleItem, Stage } from '../../core/models/content.models';
+import type {
+  FillBlankItem,
+  FixBugItem,
+  MatchLinesItem,
+  PredictOutputItem,
+  QueryPuzzleItem,
+  SandboxTaskItem,
+  Stage,
+  TableBuilderItem,
+} from '../../core/models/content.models';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
 import { FIXTURE_LESSONS } from '../../../testing/content-fixture';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
+import { FillWorkspaceComponent } from '../fill/fill-workspace.component';
+import { FixBugWorkspaceComponent } from '../fix-bug/fix-bug-workspace.component';
 import { MatchWorkspaceComponent } from '../match/match-workspace.component';
+import { PredictWorkspaceComponent } from '../predict/predict-workspace.component';
 import { PuzzleWorkspaceComponent } from '../puzzle/puzzle-workspace.component';
+import { SandboxWorkspaceComponent } from '../sandbox-task/sandbox-workspace.component';
+import { TableBuilderWorkspaceComponent } from '../table-builder/table-builder-workspace.component';
 import { ItemHostComponent, type HostedItem } from './item-host.component';
 
 const lesson = FIXTURE_LESSONS.beginner[0];
@@ -38,6 +52,67 @@ const MATCH = {
     { left: '*', right: 'Every column' },
   ],
 } as unknown as MatchLinesItem;
+
+const SANDBOX = {
+  ...PUZZLE,
+  id: 'int-05',
+  type: 'sandbox_task',
+  topic: 'GROUP BY',
+  title: 'Stock by category',
+  database: 'store.sql',
+  expectedQuery: 'SELECT category, SUM(stock) FROM products GROUP BY category',
+  mustInclude: ['SUM', 'GROUP'],
+} as unknown as SandboxTaskItem & Stage;
+
+const BUILDER = {
+  ...PUZZLE,
+  id: 'int-11',
+  type: 'table_builder',
+  topic: 'CREATE TABLE',
+  title: 'A table for clubs',
+  goal: 'Make a table named clubs.',
+  tableName: 'clubs',
+  columnBank: [{ name: 'id', suggestedType: 'INTEGER' }],
+  expected: { columns: [{ name: 'id', type: 'INTEGER', pk: true }] },
+} as unknown as TableBuilderItem & Stage;
+
+const FILL = {
+  ...PUZZLE,
+  id: 'beg-06',
+  type: 'fill_blank',
+  topic: 'WHERE',
+  title: 'Who has no section yet?',
+  template: ['SELECT', 'name', 'FROM', 'students', 'WHERE', 'section', '___', 'NULL'],
+  options: ['IS', '='],
+  answer: 'IS',
+  expectedQuery: 'SELECT name FROM students WHERE section IS NULL',
+} as unknown as FillBlankItem;
+
+const FIX = {
+  ...PUZZLE,
+  id: 'beg-03',
+  type: 'fix_bug',
+  title: 'One comma too many',
+  brokenTokens: ['SELECT', 'name,', 'FROM', 'students'],
+  bugIndex: 1,
+  bugKind: 'syntax',
+  fixOptions: ['name', 'name;'],
+  fix: 'name',
+  expectedQuery: 'SELECT name FROM students',
+} as unknown as FixBugItem;
+
+const PREDICT = {
+  ...PUZZLE,
+  id: 'beg-05',
+  type: 'predict_output',
+  topic: 'WHERE',
+  title: 'Grade 10',
+  query: 'SELECT name FROM students WHERE grade = 10',
+  table: 'students',
+  keyColumn: 'name',
+  labelColumn: 'name',
+  mode: 'rows',
+} as unknown as PredictOutputItem;
 
 @Component({
   imports: [ItemHostComponent],
@@ -100,6 +175,44 @@ describe('ItemHostComponent', () => {
     expect(host.workspace()).toBe(first);
     expect(first.placed()).toEqual([]);
     expect(text(el.querySelector('h1'))).toBe('Who is in section Narra?');
+  });
+
+  it.each([
+    [SANDBOX, 'app-sandbox-workspace', SandboxWorkspaceComponent, 'Sandbox task'],
+    [BUILDER, 'app-table-builder-workspace', TableBuilderWorkspaceComponent, 'Table builder'],
+  ] as const)(
+    'shows the %s.type workspace with the header in its slot',
+    async (item, tag, type, label) => {
+      const { host, el } = await setup(item);
+      expect(host.workspace()).toBeInstanceOf(type);
+      const header = el.querySelector(`${tag} .pane--material app-challenge-header`);
+      expect(text(header?.querySelector('h1') ?? null)).toBe(item.title);
+      expect(text(header?.querySelector('.pill--type') ?? null)).toBe(label);
+    },
+  );
+
+  it.each([
+    [FILL, 'app-fill-workspace', FillWorkspaceComponent, 'Fill in the blank'],
+    [FIX, 'app-fix-bug-workspace', FixBugWorkspaceComponent, 'Fix the bug'],
+    [PREDICT, 'app-predict-workspace', PredictWorkspaceComponent, 'Predict the output'],
+  ] as const)('shows the %s.type workspace with its header', async (item, tag, type, label) => {
+    const { host, el } = await setup(item);
+    expect(host.workspace()).toBeInstanceOf(type);
+    const header = el.querySelector(`${tag} .pane--material app-challenge-header`);
+    expect(text(header?.querySelector('h1') ?? null)).toBe(item.title);
+    expect(text(header?.querySelector('.pill--type') ?? null)).toBe(label);
+    expect(host.workspace()?.canSubmit()).toBe(false);
+  });
+
+  it('hands a second prediction to the same workspace, which starts over', async () => {
+    const { fixture, host } = await setup(PREDICT);
+    const first = host.workspace() as PredictWorkspaceComponent;
+    first.toggle('Liza Fernandez');
+    expect(first.canSubmit()).toBe(true);
+    fixture.componentInstance.item.set({ ...PREDICT, id: 'adv-02', title: 'Same section' });
+    await fixture.whenStable();
+    expect(host.workspace()).toBe(first);
+    expect(first.selected()).toEqual([]);
   });
 
   it.each([

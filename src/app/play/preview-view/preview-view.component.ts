@@ -96,13 +96,19 @@ import {
       font-weight: 700;
     }
 
+    /* Outlined on the card colour: the theme's red and green texts keep their contrast there,
+       which they lose on their own soft tints. */
+    .pill--removed,
+    .pill--added {
+      border: 1px solid currentColor;
+      background: var(--tt-card);
+    }
+
     .pill--removed {
-      background: var(--tt-red-soft);
       color: var(--tt-red-text);
     }
 
     .pill--added {
-      background: var(--tt-green-soft);
       color: var(--tt-green-text);
     }
   `,

@@ -64,7 +64,7 @@ const SHIPPED: {
       events: `[7] ${EVENTS}`,
       cctv_logs: `[9] ${CCTV}`,
       phone_records:
-        '[5] id INTEGER PK, caller_id INTEGER ->suspects.id, receiver_id INTEGER ->suspects.id, time TEXT, duration_sec INTEGER, caller_place TEXT',
+        '[6] id INTEGER PK, caller_id INTEGER ->suspects.id, receiver_id INTEGER ->suspects.id, time TEXT, duration_sec INTEGER, caller_place TEXT',
       evidence: `[5] ${EVIDENCE}`,
     },
   },

@@ -1,0 +1,188 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { ContentService } from '../../core/content/content.service';
+import type { Badge, Level, LevelTest, QuizItem } from '../../core/models/content.models';
+import { ProgressService } from '../../core/progress/progress.service';
+import { EffectsService } from '../../core/settings/effects.service';
+import { SettingsService } from '../../core/settings/settings.service';
+import { isLevelId } from '../../core/vocabulary';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { LottieBurstComponent } from '../../shared/lottie-burst/lottie-burst.component';
+import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
+import type { QuizAnswer, QuizOutcome } from '../quiz-runner/quiz-outcome';
+import { QuizRunnerComponent } from '../quiz-runner/quiz-runner.component';
+import {
+  bestFact,
+  introLine,
+  LEVEL_TEST_TEXTS,
+  levelTestSummary,
+  type LevelTestStep,
+  type LevelTestSummary,
+  passButtonLabel,
+  passMarkFact,
+  questionsFact,
+  quizScore,
+  resultHeading,
+  resultLine,
+  xpPill,
+} from './level-test-rules';
+
+const MAP_ROUTE = '/tabs/map';
+
+/**
+ * A level's closing test: the pass mark, the questions in the quiz runner, then the score and
+ * what it opened. Every answer goes to the attempt log as it is checked; the score goes to the
+ * progress store, which alone decides the pass, the unlock and the XP.
+ */
+@Component({
+  selector: 'app-level-test',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IconComponent,
+    LottieBurstComponent,
+    MascotComponent,
+    QuizRunnerComponent,
+    StickyActionBarComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './level-test.page.html',
+  styleUrl: './level-test.page.scss',
+})
+export class LevelTestPage {
+  readonly level = input.required<string>();
+
+  private readonly content = inject(ContentService);
+  private readonly progress = inject(ProgressService);
+  private readonly effects = inject(EffectsService);
+  private readonly settings = inject(SettingsService);
+  private readonly nav = inject(NavController);
+  private readonly contentArea = viewChild(IonContent);
+  /** Set while a run's score is being stored, and after it was: a run is recorded once. */
+  private recording = false;
+
+  protected readonly texts = LEVEL_TEST_TEXTS;
+  protected readonly mapRoute = MAP_ROUTE;
+
+  readonly step = signal<LevelTestStep>('intro');
+  readonly result = signal<LevelTestSummary | null>(null);
+
+  readonly test = computed<LevelTest | undefined>(() => {
+    this.content.version();
+    return this.content.levelTest(this.level());
+  });
+  readonly levelDef = computed<Level | undefined>(() => {
+    this.content.version();
+    return this.content.level(this.level());
+  });
+  readonly nextLevelDef = computed<Level | undefined>(() => {
+    const unlocked = this.result()?.unlocked;
+    this.content.version();
+    return unlocked ? this.content.level(unlocked) : undefined;
+  });
+  readonly best = computed<number | null>(
+    () => this.progress.levelProgress()[this.level()]?.testScore ?? null,
+  );
+  readonly items = computed<readonly QuizItem[]>(() => this.test()?.items ?? []);
+  readonly badgeDefs = computed<Badge[]>(() => {
+    const badges = this.content.badges();
+    return (this.result()?.badges ?? [])
+      .map((id) => badges.find((badge) => badge.id === id))
+      .filter((badge): badge is Badge => badge !== undefined);
+  });
+
+  protected readonly title = computed(() => this.test()?.title ?? LEVEL_TEST_TEXTS.fallbackTitle);
+  protected readonly introLine = computed(() =>
+    introLine(this.levelDef()?.mapName ?? '', this.test()?.passPercent ?? 0),
+  );
+  protected readonly facts = computed(() => {
+    const count = this.items().length;
+    const pass = this.test()?.passPercent ?? 0;
+    const best = bestFact(this.best());
+    return [
+      { icon: 'list-checks', text: questionsFact(count) },
+      { icon: 'target', text: passMarkFact(count, pass) },
+      ...(best === null ? [] : [{ icon: 'trophy', text: best }]),
+    ];
+  });
+  /** A pass is celebrated, unless motion is cut: then Rivet needs no room for the animation. */
+  protected readonly celebrate = computed(
+    () => this.result()?.passed === true && !this.settings.reducedMotion(),
+  );
+  protected readonly heading = computed(() => resultHeading(this.result()?.passed === true));
+  protected readonly resultLine = computed(() => {
+    const summary = this.result();
+    return summary ? resultLine(summary, this.test()?.passPercent ?? 0) : '';
+  });
+  protected readonly xpPill = computed(() => xpPill(this.result()?.xp ?? 0));
+  protected readonly passButton = computed(() =>
+    passButtonLabel(this.nextLevelDef()?.mapName ?? null),
+  );
+
+  start(): void {
+    this.recording = false;
+    this.step.set('quiz');
+    void this.contentArea()?.scrollToTop(0);
+  }
+
+  /** One attempt-log row per checked answer; the quiz does not wait for it. */
+  logAnswer(event: QuizAnswer): Promise<void> {
+    const { item, answer } = event;
+    return this.progress
+      .recordAttempt(item.id, item.topic, answer.correct, answer.errorKind)
+      .catch((error: unknown) => console.error('The answer could not be logged.', error));
+  }
+
+  /** Scores the run, lets the progress store record it and shows the result. */
+  async finish(outcomes: readonly QuizOutcome[]): Promise<void> {
+    const test = this.test();
+    const level = this.level();
+    if (!test || !isLevelId(level) || this.recording) return;
+    this.recording = true;
+    try {
+      const { percent } = quizScore(outcomes);
+      const stored = await this.progress.recordLevelTest(level, percent, test.passPercent);
+      const summary = levelTestSummary(outcomes, stored);
+      this.result.set(summary);
+      if (summary.passed) this.effects.clear();
+      else this.effects.wrong();
+      this.step.set('result');
+      void this.contentArea()?.scrollToTop(0);
+    } catch (error) {
+      // Nothing was stored: the runner stays, and its results button may try again.
+      this.recording = false;
+      throw error;
+    }
+  }
+
+  retry(): void {
+    this.result.set(null);
+    this.step.set('intro');
+    void this.contentArea()?.scrollToTop(0);
+  }
+
+  toMap(): Promise<boolean> {
+    return this.nav.navigateBack(MAP_ROUTE);
+  }
+}

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { ProgressService } from '../../core/progress/progress.service';
+import { isKnownRoute } from '../../journey/known-route';
+import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
+import { SearchFieldComponent } from '../search-field/search-field.component';
+import {
+  NOTEBOOK_TEXTS,
+  noMatchText,
+  noteCount,
+  noteGroups,
+  notebookEmpty,
+} from './notebook-rules';
+
+const CHEAT_SHEET_ROUTE = '/cheat-sheet';
+const WEAK_TOPICS_ROUTE = '/weak-topics';
+const MAP_ROUTE = '/tabs/map';
+
+/**
+ * The notebook tab: the concept cards saved by first clears, grouped by topic and searchable,
+ * with the way to the cheat sheet and the weak-topics practice. It never changes a note.
+ */
+@Component({
+  selector: 'app-notebook',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    EmptyStateComponent,
+    IconComponent,
+    SearchFieldComponent,
+    SqlCodeComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './notebook.page.html',
+  styleUrl: './notebook.page.scss',
+})
+export class NotebookPage {
+  private readonly progress = inject(ProgressService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  protected readonly texts = NOTEBOOK_TEXTS;
+  protected readonly noteCount = noteCount;
+  protected readonly routes = { cheatSheet: CHEAT_SHEET_ROUTE, weakTopics: WEAK_TOPICS_ROUTE };
+  // A tile whose screen is not part of the app would only lead back to the map.
+  protected readonly cheatSheetShown = isKnownRoute(this.router.config, CHEAT_SHEET_ROUTE);
+  protected readonly weakTopicsShown = isKnownRoute(this.router.config, WEAK_TOPICS_ROUTE);
+
+  /** The search as typed; it lives as long as the screen. */
+  readonly query = signal('');
+  readonly groups = computed(() => noteGroups(this.progress.notebook(), this.query()));
+  protected readonly empty = computed(() => notebookEmpty(this.groups(), this.query()));
+  protected readonly noMatchText = computed(() => noMatchText(this.query()));
+
+  /** The tiles are links for the screen reader; the app moves on with its own page transition. */
+  protected open(event: Event, route: string): void {
+    event.preventDefault();
+    void this.nav.navigateForward(route);
+  }
+
+  protected toMap(): void {
+    void this.nav.navigateRoot(MAP_ROUTE);
+  }
+}

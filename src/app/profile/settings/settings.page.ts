@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+import { ProgressService } from '../../core/progress/progress.service';
+import { playerAvatars } from '../../core/session/player-avatars';
+import { SettingsService, type ThemeChoice } from '../../core/settings/settings.service';
+import { isKnownRoute } from '../../journey/known-route';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { ProgressResetService } from './progress-reset.service';
+import {
+  avatarLabel,
+  canSaveName,
+  NAME_MAX_LENGTH,
+  PROFILE_SAVED_MS,
+  SETTINGS_TEXTS,
+  SWITCH_OPTIONS,
+  type SwitchKey,
+  THEME_OPTIONS,
+} from './settings-labels';
+
+const ADMIN_ROUTE = '/admin';
+const ADMIN_PIN_ROUTE = '/admin/pin';
+const ONBOARDING_ROUTE = '/onboarding';
+
+/**
+ * What the learner can change: the theme and the switches (stored on the tap), the name and
+ * avatar (stored by "Save profile"), the way into the instructor mode and the reset of all
+ * progress. Only the name and avatar being edited live here.
+ */
+@Component({
+  selector: 'app-settings',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage {
+  private readonly settingsService = inject(SettingsService);
+  private readonly progress = inject(ProgressService);
+  private readonly resetter = inject(ProgressResetService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  protected readonly texts = SETTINGS_TEXTS;
+  protected readonly themes = THEME_OPTIONS;
+  protected readonly switches = SWITCH_OPTIONS;
+  protected readonly avatars = playerAvatars;
+  protected readonly avatarLabel = avatarLabel;
+  protected readonly nameMaxLength = NAME_MAX_LENGTH;
+  /**
+   * The row opens the instructor list, whose guard sends a locked instructor on to the PIN
+   * screen; it shows once both screens are part of the app.
+   */
+  protected readonly instructorShown =
+    isKnownRoute(this.router.config, ADMIN_ROUTE) &&
+    isKnownRoute(this.router.config, ADMIN_PIN_ROUTE);
+
+  readonly settings = this.settingsService.settings;
+  /** Read once, when the screen is made; dropped when it closes without saving. */
+  readonly name = signal(this.progress.player()?.displayName ?? '');
+  readonly avatar = signal(this.progress.player()?.avatar || playerAvatars[0]);
+  readonly canSave = computed(() => canSaveName(this.name()));
+
+  /** A second "Reset" while the first is running is ignored. */
+  private resetting = false;
+
+  setTheme(theme: ThemeChoice): void {
+    this.store(this.settingsService.set('theme', theme));
+  }
+
+  toggle(key: SwitchKey): void {
+    this.store(this.settingsService.set(key, !this.settings()[key]));
+  }
+
+  setName(event: Event): void {
+    this.name.set((event.target as HTMLInputElement).value);
+  }
+
+  async saveProfile(): Promise<void> {
+    const name = this.name().trim();
+    if (!canSaveName(name)) return;
+    try {
+      await this.progress.updateProfile(name, this.avatar());
+    } catch (error) {
+      console.error('The profile could not be saved.', error);
+      return;
+    }
+    const toast = await this.toasts.create({
+      message: SETTINGS_TEXTS.profileSaved,
+      duration: PROFILE_SAVED_MS,
+      position: 'top',
+    });
+    await toast.present();
+  }
+
+  openInstructor(): void {
+    void this.nav.navigateForward(ADMIN_ROUTE);
+  }
+
+  async confirmReset(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: SETTINGS_TEXTS.resetHeader,
+      message: SETTINGS_TEXTS.resetMessage,
+      buttons: [
+        { text: SETTINGS_TEXTS.cancel, role: 'cancel' },
+        { text: SETTINGS_TEXTS.reset, role: 'destructive', handler: () => void this.reset() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Empties the progress, then starts over at onboarding; a failed step stays on this screen. */
+  async reset(): Promise<void> {
+    if (this.resetting) return;
+    this.resetting = true;
+    try {
+      await this.resetter.resetAll();
+      await this.nav.navigateRoot(ONBOARDING_ROUTE);
+    } catch (error) {
+      console.error('The progress could not be reset.', error);
+    } finally {
+      this.resetting = false;
+    }
+  }
+
+  /** The look has changed already; a store that fails only costs the change at the next start. */
+  private store(saving: Promise<void>): void {
+    saving.catch((error: unknown) => console.error('The setting could not be stored.', error));
+  }
+}
