@@ -25,6 +25,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   retries: 0,
+  // Some roads play many stages in a row; a loaded CI machine must not cut them short.
+  timeout: 90_000,
   outputDir: 'test-results/playwright',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import {
+  adminUnlockedGuard,
   notOnboardedGuard,
   onboardedGuard,
   stageUnlockedGuard,
@@ -119,6 +120,21 @@ export const routes: Routes = [
     path: 'settings',
     canActivate: [onboardedGuard],
     loadComponent: () => import('./profile/settings/settings.page').then((m) => m.SettingsPage),
+  },
+  {
+    path: 'admin/pin',
+    canActivate: [onboardedGuard],
+    loadComponent: () => import('./admin/pin/admin-pin.page').then((m) => m.AdminPinPage),
+  },
+  {
+    path: 'admin',
+    canActivate: [onboardedGuard, adminUnlockedGuard],
+    loadComponent: () => import('./admin/list/admin-list.page').then((m) => m.AdminListPage),
+  },
+  {
+    path: 'admin/edit/:id',
+    canActivate: [onboardedGuard, adminUnlockedGuard],
+    loadComponent: () => import('./admin/edit/admin-edit.page').then((m) => m.AdminEditPage),
   },
   { path: '**', redirectTo: 'tabs/map' },
 ];

@@ -68,7 +68,7 @@ const MAP_ROUTE = '/tabs/map';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './level-test.page.html',
-  styleUrl: './level-test.page.scss',
+  styleUrls: ['../quiz-screen.scss', './level-test.page.scss'],
 })
 export class LevelTestPage {
   readonly level = input.required<string>();

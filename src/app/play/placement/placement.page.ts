@@ -67,7 +67,7 @@ type PlacementStep = 'intro' | 'quiz' | 'result';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './placement.page.html',
-  styleUrl: './placement.page.scss',
+  styleUrls: ['../quiz-screen.scss', './placement.page.scss'],
 })
 export class PlacementPage {
   private readonly content = inject(ContentService);

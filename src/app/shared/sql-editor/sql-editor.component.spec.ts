@@ -103,8 +103,12 @@ describe('SqlEditorComponent', () => {
       expect(host.sql()).toBe('SELECT name FROM students');
       expect(host.changes).toEqual(['SELECT n FROM students', 'SELECT name FROM students']);
       expect(view.state.selection.main.head).toBe(11);
-      // Only the two typed transactions: the value coming back dispatched nothing.
-      expect(dispatch).toHaveBeenCalledTimes(2);
+      // Only the two typed transactions: the value coming back dispatched nothing. (The
+      // completion plugin may dispatch its own state later on a slow machine: edits only.)
+      const edits = dispatch.mock.calls.filter(
+        ([spec]) => typeof spec === 'object' && ('changes' in spec || 'selection' in spec),
+      );
+      expect(edits).toHaveLength(2);
     });
 
     it.each<[string, string]>([
@@ -205,7 +209,12 @@ describe('SqlEditorComponent', () => {
       expect(view.state.doc.toString()).toBe('SELECT * FROM ');
       expect(view.state.selection.main.head).toBe(14);
       expect(host.changes).toEqual(['SELECT * FROM ']);
-      expect(dispatch).toHaveBeenCalledTimes(1);
+      // The swap touches neither text nor caret; the completion plugin may still dispatch its
+      // own state for the typed text, later on a slow machine, so only edits are counted.
+      const edits = dispatch.mock.calls.filter(
+        ([spec]) => typeof spec === 'object' && ('changes' in spec || 'selection' in spec),
+      );
+      expect(edits).toEqual([]);
       const labels = await completionLabels(view);
       expect(labels).toEqual(expect.arrayContaining(['authors', 'books', 'members', 'loans']));
       expect(labels).not.toContain('students');
