@@ -144,6 +144,8 @@ async function clearBeginnerLevel(page: Page): Promise<void> {
       await page.getByRole('button', { name: last ? 'Finish lesson' : 'Start challenge' }).click();
       continue;
     }
+    // While the page transition runs, the screen that is leaving is still on the page.
+    await expect(page.getByRole('button', { name: /^Check/ })).toHaveCount(1, { timeout: 20_000 });
     await answer(page, shown, true);
     await page.getByRole('button', { name: /^Check/ }).click();
     await expect(page).toHaveURL(new RegExp(`/stage-clear/${id}(\\?|$)`), { timeout: 20_000 });

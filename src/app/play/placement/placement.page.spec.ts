@@ -95,9 +95,7 @@ describe('PlacementPage', () => {
       'Connect keywords to their meaning',
       'Build mini queries from blocks',
     ]);
-    expect(s.el.querySelector('.banner')?.getAttribute('src')).toBe(
-      FIXTURE_PLACEMENT.illustration,
-    );
+    expect(s.el.querySelector('.banner')?.getAttribute('src')).toBe(FIXTURE_PLACEMENT.illustration);
     s.button('Start the trail').click();
     await s.fixture.whenStable();
     expect(s.page.step()).toBe('quiz');
