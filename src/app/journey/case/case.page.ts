@@ -118,7 +118,7 @@ const EMPTY_RESULT: ResultSet = { columns: [], rows: [] };
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './case.page.html',
-  styleUrl: './case.page.scss',
+  styleUrls: ['../fold-panel.scss', './case.page.scss'],
 })
 export class CasePage {
   readonly id = input.required<string>();

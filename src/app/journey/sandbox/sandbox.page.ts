@@ -81,7 +81,7 @@ import {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sandbox.page.html',
-  styleUrl: './sandbox.page.scss',
+  styleUrls: ['../fold-panel.scss', './sandbox.page.scss'],
 })
 export class SandboxPage {
   private readonly content = inject(ContentService);
