@@ -66,9 +66,20 @@ describe('parseCaseState', () => {
     expect(defaultCaseState().clues).not.toBe(defaultCaseState().clues);
   });
 
-  it('reads back what it stores', () => {
-    const board = { done: ['key-holders'], clues: [clue], wrongAccusations: 2, hintsUsed: 1 };
+  it('reads back what it stores, with or without the run’s row count', () => {
+    const counted = { ...clue, id: 'c1700000000001', rowCount: 10000 };
+    const board = {
+      done: ['key-holders'],
+      clues: [clue, counted],
+      wrongAccusations: 2,
+      hintsUsed: 1,
+    };
     expect(parseCaseState(serializeCaseState(board))).toEqual(board);
+  });
+
+  it('ignores a row count that is no count', () => {
+    const text = JSON.stringify({ clues: [{ ...clue, rowCount: 'many' }] });
+    expect(parseCaseState(text).clues).toEqual([clue]);
   });
 });
 
@@ -77,7 +88,7 @@ describe('serializeCaseState', () => {
     const text = serializeCaseState({
       hintsUsed: 1,
       wrongAccusations: 0,
-      clues: [clue],
+      clues: [{ ...clue, rowCount: 3 }],
       done: ['key-holders'],
     });
     expect(text).not.toMatch(/\n| {2}/);
@@ -94,6 +105,7 @@ describe('serializeCaseState', () => {
       'result',
       'objectiveId',
       'pinnedAt',
+      'rowCount',
     ]);
   });
 });

@@ -13,6 +13,8 @@ export interface CaseClue {
   objectiveId: string | null;
   /** ISO-8601 UTC time of the pin. */
   pinnedAt: string;
+  /** The rows the pinned run gave, of which the clue keeps the first; absent on older boards. */
+  rowCount?: number;
 }
 
 /** The saved board of one case: what the learner found so far. */
@@ -74,6 +76,7 @@ export function serializeCaseState(state: CaseState): string {
       result: { columns: clue.result.columns, rows: clue.result.rows.map(storedRow) },
       objectiveId: clue.objectiveId,
       pinnedAt: clue.pinnedAt,
+      rowCount: clue.rowCount,
     })),
     wrongAccusations: state.wrongAccusations,
     hintsUsed: state.hintsUsed,
@@ -95,13 +98,15 @@ function storedRow(row: SqlRow): SqlRow {
 
 function readClue(value: unknown): CaseClue | null {
   if (!isRecord(value)) return null;
-  const { id, title, sql, result, objectiveId, pinnedAt } = value;
+  const { id, title, sql, result, objectiveId, pinnedAt, rowCount } = value;
   if (typeof id !== 'string' || typeof title !== 'string' || typeof sql !== 'string') return null;
   if (typeof pinnedAt !== 'string') return null;
   if (objectiveId !== null && typeof objectiveId !== 'string') return null;
   const read = readResult(result);
   if (!read) return null;
-  return { id, title, sql, result: read, objectiveId, pinnedAt };
+  const clue: CaseClue = { id, title, sql, result: read, objectiveId, pinnedAt };
+  if (isCount(rowCount)) clue.rowCount = rowCount;
+  return clue;
 }
 
 function readResult(value: unknown): ResultSet | null {

@@ -78,6 +78,7 @@ describe('withClue', () => {
     )!;
     expect(board.clues[0].result.rows).toHaveLength(CLUE_ROW_CAP);
     expect(board.clues[0].result.rows[0]).toEqual([0, 'x'.repeat(20)]);
+    expect(board.clues[0].rowCount).toBe(5000);
   });
 });
 

@@ -67,7 +67,8 @@ export interface PinRequest {
 
 /**
  * The board with one more clue, or null when a clue of the same SQL and the same objective (or
- * of none, for hand pins) is already pinned. The clue keeps its first rows only.
+ * of none, for hand pins) is already pinned. The clue keeps its first rows only, and how many
+ * the run gave.
  */
 export function withClue(state: CaseState, pin: PinRequest, now: Date): CaseState | null {
   const duplicate = state.clues.some(
@@ -81,6 +82,7 @@ export function withClue(state: CaseState, pin: PinRequest, now: Date): CaseStat
     result: clueResult(pin.result),
     objectiveId: pin.objectiveId,
     pinnedAt: now.toISOString(),
+    rowCount: pin.result.rows.length,
   };
   return { ...state, clues: [...state.clues, clue] };
 }

@@ -4,7 +4,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import { VisualTableComponent } from '../../shared/visual-table/visual-table.component';
 import type { CaseClue } from '../case-state/case-state';
-import { CASE_TEXTS, removeClueLabel } from './case-texts';
+import { CASE_TEXTS, clueRowsNote, removeClueLabel } from './case-texts';
 
 /** The pinned clues in pin order, each with its SQL and its result. */
 @Component({
@@ -29,7 +29,12 @@ import { CASE_TEXTS, removeClueLabel } from './case-texts';
           </button>
         </div>
         <app-sql-code [sql]="clue.sql" />
-        <app-visual-table [result]="clue.result" [compact]="true" [imageMap]="imageMap()" />
+        <app-visual-table
+          [result]="clue.result"
+          [compact]="true"
+          [imageMap]="imageMap()"
+          [caption]="rowsNote(clue.result.rows.length, clue.rowCount)"
+        />
       </article>
     } @empty {
       <p class="empty">{{ texts.noClues }}</p>
@@ -99,4 +104,5 @@ export class CaseCluesComponent {
 
   protected readonly texts = CASE_TEXTS;
   protected readonly removeLabel = removeClueLabel;
+  protected readonly rowsNote = clueRowsNote;
 }

@@ -1,3 +1,7 @@
+import { formatCount, rowsSummary } from '../../shared/visual-table/result-page';
+import type { ResultSet, SqlError } from '../../core/sql/sql.models';
+import { CLUE_ROW_CAP } from '../case-state/case-state';
+
 /** The fixed texts of the case screen. */
 export const CASE_TEXTS = {
   fallbackTitle: 'Case mystery',
@@ -48,14 +52,37 @@ export function cluesTabLabel(count: number): string {
   return `Clues (${count})`;
 }
 
-/** The caption under a result. */
-export function rowsCaption(count: number): string {
-  return count === 1 ? `${count} row` : `${count} rows`;
-}
-
 /** The line shown after a run completed an objective. */
 export function objectiveCompleteText(objectiveText: string): string {
   return `Objective complete: ${objectiveText} (pinned to Clues)`;
+}
+
+/**
+ * What the investigation's live region says after a run: the completed objective, then the
+ * error or the size of the result (never its rows, which could be thousands).
+ */
+export function runAnnouncement(
+  completed: string | null,
+  error: SqlError | null,
+  result: ResultSet | null,
+): string {
+  const parts = [completed === null ? '' : objectiveCompleteText(completed)];
+  if (error) parts.push(error.message);
+  else if (result) parts.push(rowsSummary(result.rows.length));
+  return parts.filter((part) => part !== '').join(' ');
+}
+
+/**
+ * The line under a clue that keeps only the first rows of its run. Boards saved before the
+ * run's size was stored know only that the clue is full.
+ */
+export function clueRowsNote(kept: number, rowCount: number | undefined): string {
+  if (rowCount === undefined) {
+    return kept >= CLUE_ROW_CAP ? `Showing the first ${formatCount(kept)} rows.` : '';
+  }
+  return rowCount > kept
+    ? `Showing the first ${formatCount(kept)} of ${formatCount(rowCount)} rows.`
+    : '';
 }
 
 /** The accessible name of a clue's remove button. */

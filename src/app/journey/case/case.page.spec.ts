@@ -82,6 +82,18 @@ async function attemptLog(db: ProgressDbService) {
 }
 
 describe('CasePage', () => {
+  // jsdom draws nothing and has no scrolling; the screen's scroll requests are recorded.
+  let scrolled: HTMLElement[];
+  beforeEach(() => {
+    scrolled = [];
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      scrolled.push(this);
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+  });
+
   it('opens a new case on its story with the suspects and evidence of its database', async () => {
     const { db } = await startApp();
     const { page, fixture, el } = await visit();
@@ -150,6 +162,46 @@ describe('CasePage', () => {
     expect(page.state().clues.map((c) => [c.title, c.objectiveId])).toEqual([
       ['Query result', null],
     ]);
+  });
+
+  it('shows a big result a page at a time, announces its size and pins its first 200 rows', async () => {
+    const { db } = await startApp();
+    const { page, fixture, el } = await visit();
+    page.skipStory();
+    page.tab.set('investigate');
+    await fixture.whenStable();
+    const live = () => el.querySelector('.tt-sr-only[aria-live]')?.textContent?.trim();
+    await runSql(
+      page,
+      'WITH RECURSIVE r(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM r WHERE n < 10000) SELECT n FROM r',
+    );
+    await fixture.whenStable();
+    expect(live()).toBe('10,000 rows.');
+    expect(el.querySelectorAll('.result app-row-card')).toHaveLength(100);
+    expect(el.querySelector('.result .pager__status')?.textContent).toBe(
+      'Showing 100 of 10,000 rows.',
+    );
+    scrolled = [];
+    await runSql(page, 'SELECT nme FROM suspects');
+    await fixture.whenStable();
+    expect(live()).toBe(page.error()?.message);
+    // The error comes up from under the editor, as a result does.
+    await vi.waitFor(() => expect(scrolled.map((e) => e.className)).toEqual(['result']));
+
+    await runSql(
+      page,
+      'WITH RECURSIVE r(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM r WHERE n < 10000) SELECT n FROM r',
+    );
+    page.pin('Query result');
+    await vi.waitFor(async () => expect((await storedBoard(db))?.clues).toHaveLength(1));
+    const stored = (await storedBoard(db)).clues[0];
+    expect(stored.result.rows).toHaveLength(200);
+    expect(stored.rowCount).toBe(10000);
+    page.tab.set('clues');
+    await fixture.whenStable();
+    expect(el.querySelector('app-case-clues .caption')?.textContent).toBe(
+      'Showing the first 200 of 10,000 rows.',
+    );
   });
 
   it('keeps changes on the screen’s copy for the visit only', async () => {

@@ -45,6 +45,7 @@ import {
 } from '../../shared/sql-editor/completion-schema';
 import { SqlEditorComponent } from '../../shared/sql-editor/sql-editor.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
+import { rowsCaption } from '../../shared/visual-table/result-page';
 import { VisualTableComponent } from '../../shared/visual-table/visual-table.component';
 import { type CaseState, defaultCaseState } from '../case-state/case-state';
 import { CaseStateService } from '../case-state/case-state.service';
@@ -75,7 +76,7 @@ import {
   cluesTabLabel,
   objectiveCompleteText,
   panelLabel,
-  rowsCaption,
+  runAnnouncement,
 } from './case-texts';
 
 /** The three tabs of the board view. */
@@ -200,6 +201,9 @@ export class CasePage {
   protected readonly canRun = computed(() => this.sql().trim() !== '');
   protected readonly hasClue = computed(() => this.state().clues.length > 0);
   protected readonly ran = computed(() => this.lastSql() !== '');
+  protected readonly announcement = computed(() =>
+    this.ran() ? runAnnouncement(this.matched()?.text ?? null, this.error(), this.result()) : '',
+  );
 
   private readonly editor = viewChild(SqlEditorComponent);
   private readonly resultArea = viewChild<ElementRef<HTMLElement>>('resultArea');
@@ -347,6 +351,7 @@ export class CasePage {
         this.error.set(outcome.error);
         this.result.set(null);
         this.fx.wrong();
+        this.showResultArea();
         return;
       }
       this.error.set(null);
@@ -384,9 +389,7 @@ export class CasePage {
         this.fx.correct();
       }
       this.saveQuietly();
-      this.later(60, () =>
-        this.resultArea()?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start' }),
-      );
+      this.showResultArea();
     } finally {
       this.running = false;
     }
@@ -534,6 +537,13 @@ export class CasePage {
     const dialog =
       modal instanceof HTMLElement ? modal.shadowRoot?.querySelector('[role="dialog"]') : null;
     dialog?.setAttribute('aria-label', CASE_TEXTS.whoDidIt);
+  }
+
+  /** Brings what a run gave (a result or an error) up from under the editor and the bars. */
+  private showResultArea(): void {
+    this.later(60, () =>
+      this.resultArea()?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+    );
   }
 
   private saveQuietly(): void {

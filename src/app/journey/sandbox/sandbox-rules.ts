@@ -1,5 +1,6 @@
 import type { Challenge, SandboxTaskItem, Stage } from '../../core/models/content.models';
-import type { DbSchema } from '../../core/sql/sql.models';
+import type { DbSchema, ResultSet, SqlError } from '../../core/sql/sql.models';
+import { rowsSummary } from '../../shared/visual-table/result-page';
 import { LEVEL_IDS } from '../../core/vocabulary';
 
 /** One sample database the sandbox offers. */
@@ -59,9 +60,18 @@ export function changesText(changes: number): string {
   return `Done. ${changes} ${rows} changed. Run a SELECT to see the table now.`;
 }
 
-/** The caption under a result. */
-export function rowsCaption(count: number): string {
-  return count === 1 ? `${count} row` : `${count} rows`;
+/**
+ * What the result's live region says after a run: the error, the size of the result (never
+ * its rows, which could be thousands) or the change line.
+ */
+export function resultAnnouncement(
+  error: SqlError | null,
+  result: ResultSet | null,
+  changes: number | null,
+): string {
+  if (error) return error.message;
+  if (result) return rowsSummary(result.rows.length);
+  return changes === null ? '' : changesText(changes);
 }
 
 /** The fix button's label. */

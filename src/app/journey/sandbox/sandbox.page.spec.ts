@@ -106,6 +106,28 @@ describe('SandboxPage', () => {
     }
   });
 
+  it('shows a big result a page at a time and announces only its size', async () => {
+    const { el, run, fixture } = await open();
+    const live = () => el.querySelector('.tt-sr-only[aria-live]')?.textContent?.trim();
+    const sql =
+      'WITH RECURSIVE r(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM r WHERE n < 10000) SELECT n FROM r';
+    await run(sql);
+    expect(live()).toBe('10,000 rows.');
+    expect(el.querySelectorAll('.tt-sr-only[aria-live] *')).toHaveLength(0);
+    expect(el.querySelectorAll('.result app-row-card')).toHaveLength(100);
+    expect(el.querySelector('.result .pager__status')?.textContent).toBe(
+      'Showing 100 of 10,000 rows.',
+    );
+    expect(el.querySelector('.result .caption')?.textContent).toBe('10,000 rows');
+    (el.querySelector('.result .pager__more') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.result app-row-card')).toHaveLength(200);
+    await run('SELECT nme FROM students');
+    expect(live()).toBe(el.querySelector('.result__message')?.textContent?.trim());
+    await run('UPDATE students SET grade = 7 WHERE id = 1');
+    expect(live()).toBe('Done. 1 row changed. Run a SELECT to see the table now.');
+  });
+
   it('logs every run with its outcome and shows the 20 newest of this database', async () => {
     const { page, db, run, toasts, el, fixture } = await open();
     await run('SELECT nme FROM students');

@@ -39,6 +39,7 @@ import {
 } from '../../shared/sql-editor/completion-schema';
 import { SqlEditorComponent } from '../../shared/sql-editor/sql-editor.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
+import { rowsCaption } from '../../shared/visual-table/result-page';
 import { VisualTableComponent } from '../../shared/visual-table/visual-table.component';
 import { applyNameFix } from './name-fix';
 import { type SandboxHistoryEntry, SandboxHistoryService } from './sandbox-history.service';
@@ -47,7 +48,7 @@ import {
   changesText,
   fixLabel,
   HISTORY_SHOWN,
-  rowsCaption,
+  resultAnnouncement,
   SANDBOX_DATABASES,
   SANDBOX_TEXTS,
   SANDBOX_TOASTS,
@@ -129,6 +130,9 @@ export class SandboxPage {
   });
   protected readonly schemaTitle = computed(() => schemaTitle(this.schema()));
   protected readonly canRun = computed(() => !this.running() && this.sql().trim() !== '');
+  protected readonly announcement = computed(() =>
+    resultAnnouncement(this.error(), this.result(), this.changes()),
+  );
 
   private readonly editor = viewChild(SqlEditorComponent);
   /** The open copy of the chosen database. */

@@ -5,6 +5,7 @@ import {
   previewChange,
   previewErrorText,
   previewResult,
+  previewSummary,
 } from './preview-parts';
 
 const error = {
@@ -59,5 +60,21 @@ describe('preview parts', () => {
       ],
     };
     expect(changeStates(del)).toEqual(['faded', 'faded']);
+  });
+});
+
+describe('previewSummary', () => {
+  const many: PreviewResult = {
+    ok: true,
+    result: { columns: ['n'], rows: Array.from({ length: 10000 }, (_, i) => [i]) },
+    change: null,
+  };
+  it.each<[string, PreviewResult | null, string]>([
+    ['no preview', null, ''],
+    ['an error', failed, 'There is no table named studnets.'],
+    ['a change', ok, 'Changes in products: 2 rows.'],
+    ['a big result', many, '10,000 rows.'],
+  ])('of %s', (_, preview, text) => {
+    expect(previewSummary(preview)).toBe(text);
   });
 });

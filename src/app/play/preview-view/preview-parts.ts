@@ -1,5 +1,6 @@
 import type { PreviewResult, ResultSet, SqlRow, TableChange } from '../../core/sql/sql.models';
 import type { RowState } from '../../shared/row-card/row-cards';
+import { rowsSummary } from '../../shared/visual-table/result-page';
 
 /** The fixed texts of the preview view. */
 export const PREVIEW_TEXTS = {
@@ -34,4 +35,19 @@ export function changeStates(change: TableChange): RowState[] {
     ...change.removed.map((): RowState => 'faded'),
     ...change.added.map((): RowState => 'match'),
   ];
+}
+
+/**
+ * What a live region says about a preview: its error, the changed table and how many rows
+ * changed, or the size of its result; never the rows themselves, which could be thousands.
+ */
+export function previewSummary(preview: PreviewResult | null): string {
+  if (!preview) return '';
+  if (!preview.ok) return preview.error.message;
+  const { change, result } = preview;
+  if (change) {
+    const changed = change.added.length + change.removed.length;
+    return `${PREVIEW_TEXTS.changesIn} ${change.table}: ${rowsSummary(changed)}`;
+  }
+  return rowsSummary(result.rows.length);
 }

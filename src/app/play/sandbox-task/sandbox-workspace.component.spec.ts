@@ -122,9 +122,10 @@ describe('SandboxWorkspaceComponent', { timeout: 20_000 }, () => {
     expect(preview.ok).toBe(false);
     const message = preview.ok ? '' : preview.error.message;
     expect(message).toContain('appointments');
-    expect(output(s.el)?.getAttribute('aria-live')).toBe('polite');
     expect(text(output(s.el))).toContain('Your result');
     expect(text(output(s.el))).toContain(message);
+    // The live region reads the message alone, not the whole output.
+    expect(text(s.el.querySelector('.tt-sr-only[aria-live="polite"]'))).toBe(message);
 
     s.ws.clearMarks();
     await s.fixture.whenStable();

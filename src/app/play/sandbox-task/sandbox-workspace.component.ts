@@ -29,6 +29,7 @@ import {
   type SubmitResult,
   type WorkspaceMode,
 } from '../item-workspace';
+import { previewSummary } from '../preview-view/preview-parts';
 import { PreviewViewComponent } from '../preview-view/preview-view.component';
 import { hasSql, SANDBOX_TEXTS, sandboxResult } from './sandbox-rules';
 
@@ -78,7 +79,8 @@ import { hasSql, SANDBOX_TEXTS, sandboxResult } from './sandbox-rules';
       >
         <app-icon name="play" [size]="18" />{{ texts.run }}
       </button>
-      <div class="live" aria-live="polite">
+      <p class="tt-sr-only" aria-live="polite">{{ announcement() }}</p>
+      <div class="live">
         @if (output(); as preview) {
           <h2 class="section-title"><app-icon name="eye" [size]="16" />{{ texts.yourResult }}</h2>
           <app-preview-view [preview]="preview" [imageMap]="imageMap()" [compact]="true" />
@@ -113,6 +115,7 @@ export class SandboxWorkspaceComponent implements ItemWorkspace {
   readonly editor = viewChild(SqlEditorComponent);
   readonly canSubmit = computed(() => hasSql(this.sql()));
   protected readonly mustInclude = computed(() => this.item().mustInclude ?? []);
+  protected readonly announcement = computed(() => previewSummary(this.output()));
 
   // Bumped by every run, so that a slower earlier preview never replaces a later one.
   private runRound = 0;

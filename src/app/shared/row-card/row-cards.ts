@@ -53,13 +53,20 @@ export function titleColumnIndex(result: ResultSet): number {
   return text >= 0 ? text : 0;
 }
 
-/** One card per row, in row order, with the picture found in the row or through the map. */
-export function toRowCards(result: ResultSet, imageMap?: ImageMap | null): RowCard[] {
+/**
+ * One card per row, in row order, with the picture found in the row or through the map. With
+ * `count`, only the first `count` rows become cards; titles and kinds still follow every row.
+ */
+export function toRowCards(
+  result: ResultSet,
+  imageMap?: ImageMap | null,
+  count = result.rows.length,
+): RowCard[] {
   const picture = imageColumnIndex(result.columns);
   const title = titleColumnIndex(result);
   const kinds = columnKinds(result);
   const square = squareThumbnails(result.columns, picture, imageMap);
-  return result.rows.map((row) => ({
+  return result.rows.slice(0, count).map((row) => ({
     image: rowPicture(row, picture, imageMap),
     title: formatCell(row[title]),
     square,

@@ -175,4 +175,45 @@ describe('VisualTableComponent', () => {
     await show('SELECT 1 WHERE 0', { caption: '' });
     expect(host.querySelector('.caption')).toBeNull();
   });
+
+  const series = (n: number, columns = 'n') =>
+    `WITH RECURSIVE r(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM r WHERE n < ${n}) SELECT ${columns} FROM r`;
+
+  async function showMore(): Promise<void> {
+    (host.querySelector('.pager__more') as HTMLButtonElement).click();
+    await fixture.whenStable();
+  }
+
+  it.each([
+    ['cards', series(250), 'app-row-card'],
+    ['table', series(250, 'n, n, n, n, n, n'), 'tbody tr'],
+  ])(
+    'shows %s a hundred rows at a time until every row is shown',
+    async (form, sql, rowSelector) => {
+      await show(sql, { caption: '250 rows' });
+      expect(host.dataset['form']).toBe(form);
+      expect(host.querySelectorAll(rowSelector)).toHaveLength(100);
+      expect(text('.pager__status')).toBe('Showing 100 of 250 rows.');
+      expect(text('.pager__more')).toBe('Show 100 more');
+      expect(host.lastElementChild?.textContent?.trim()).toBe('250 rows');
+      await showMore();
+      expect(host.querySelectorAll(rowSelector)).toHaveLength(200);
+      expect(text('.pager__status')).toBe('Showing 200 of 250 rows.');
+      await showMore();
+      expect(host.querySelectorAll(rowSelector)).toHaveLength(250);
+      expect(host.querySelector('.pager')).toBeNull();
+    },
+  );
+
+  it('starts every new result on its first page, and has no pager up to a hundred rows', async () => {
+    await show(series(250));
+    await showMore();
+    expect(host.querySelectorAll('app-row-card')).toHaveLength(200);
+    await show(series(300));
+    expect(host.querySelectorAll('app-row-card')).toHaveLength(100);
+    expect(text('.pager__status')).toBe('Showing 100 of 300 rows.');
+    await show(series(100));
+    expect(host.querySelectorAll('app-row-card')).toHaveLength(100);
+    expect(host.querySelector('.pager')).toBeNull();
+  });
 });

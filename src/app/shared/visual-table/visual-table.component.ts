@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { ImageMap, ResultSet } from '../../core/sql/sql.models';
 import { IconComponent } from '../icons/icon.component';
 import { formatCell } from '../row-card/format-cell';
@@ -6,11 +6,13 @@ import { RowCardComponent } from '../row-card/row-card.component';
 import { RowState, toRowCards } from '../row-card/row-cards';
 import { columnKinds } from '../type-icon/column-kind';
 import { TypeIconComponent } from '../type-icon/type-icon.component';
+import { pageStatus, RESULT_PAGE_SIZE, SHOW_MORE_LABEL, shownCount } from './result-page';
 import { VISUAL_TABLE_TEXTS, visualTableForm } from './visual-table-form';
 
 /**
  * One query result in its friendliest form: a hint before anything ran, a big number, an
- * empty-result note, row cards or a sideways-scrolling table with typed headers.
+ * empty-result note, row cards or a sideways-scrolling table with typed headers. Rows come a
+ * page at a time: thousands of cards at once would freeze the page for seconds.
  */
 @Component({
   selector: 'app-visual-table',
@@ -74,6 +76,14 @@ import { VISUAL_TABLE_TEXTS, visualTableForm } from './visual-table-form';
           </table>
         </div>
       }
+    }
+    @if (paged()) {
+      <div class="pager">
+        <p class="pager__status">{{ status() }}</p>
+        <button type="button" class="tt-btn tt-btn--secondary pager__more" (click)="showMore()">
+          {{ moreLabel }}
+        </button>
+      </div>
     }
     @if (caption()) {
       <p class="caption">{{ caption() }}</p>
@@ -203,6 +213,25 @@ import { VISUAL_TABLE_TEXTS, visualTableForm } from './visual-table-form';
       background: var(--tt-green-soft);
     }
 
+    .pager {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: var(--tt-s2) var(--tt-s3);
+      margin-top: var(--tt-s3);
+    }
+
+    .pager__status {
+      flex: 1 1 12em;
+      margin: 0;
+      color: var(--tt-muted);
+      font-size: var(--tt-fs-sm);
+    }
+
+    .pager__more {
+      flex: none;
+    }
+
     .caption {
       margin: var(--tt-s2) 0 0;
       font-size: var(--tt-fs-xs);
@@ -220,17 +249,36 @@ export class VisualTableComponent {
   readonly imageMap = input<ImageMap | null>(null);
 
   protected readonly texts = VISUAL_TABLE_TEXTS;
+  protected readonly moreLabel = SHOW_MORE_LABEL;
   protected readonly form = computed(() => visualTableForm(this.result(), this.view()));
   protected readonly kinds = computed(() => columnKinds(this.result()));
   protected readonly singleValue = computed(() => formatCell(this.result().rows[0]?.[0]));
+  /** How many rows the pager has let through; every new result starts on its first page. */
+  private readonly limit = linkedSignal({
+    source: this.result,
+    computation: () => RESULT_PAGE_SIZE,
+  });
+  private readonly shown = computed(() => shownCount(this.result().rows.length, this.limit()));
+  protected readonly paged = computed(
+    () =>
+      (this.form() === 'cards' || this.form() === 'table') &&
+      this.shown() < this.result().rows.length,
+  );
+  protected readonly status = computed(() => pageStatus(this.shown(), this.result().rows.length));
   protected readonly cards = computed(() =>
-    this.form() === 'cards' ? toRowCards(this.result(), this.imageMap()) : [],
+    this.form() === 'cards' ? toRowCards(this.result(), this.imageMap(), this.shown()) : [],
   );
   protected readonly cells = computed(() =>
     this.form() === 'table'
-      ? this.result().rows.map((row) => this.result().columns.map((_, i) => formatCell(row[i])))
+      ? this.result()
+          .rows.slice(0, this.shown())
+          .map((row) => this.result().columns.map((_, i) => formatCell(row[i])))
       : [],
   );
+
+  protected showMore(): void {
+    this.limit.update((limit) => limit + RESULT_PAGE_SIZE);
+  }
 
   protected stateOf(index: number): RowState {
     return this.rowStates()[index] ?? 'default';
