@@ -35,8 +35,11 @@ import { IconComponent } from '../../shared/icons/icon.component';
     }
   `,
   styles: `
+    /* A stage's texts come from teachers and packs too: a long unbroken word wraps inside the
+       screen rather than widening it. */
     :host {
       display: grid;
+      grid-template-columns: minmax(0, 1fr);
       gap: var(--tt-s3);
       color: var(--tt-text);
     }
@@ -92,6 +95,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 
     .title {
       margin: 0;
+      overflow-wrap: anywhere;
       font-size: var(--tt-fs-lg);
       font-weight: 700;
       line-height: 1.3;
@@ -104,6 +108,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
       margin: 0;
       font-size: var(--tt-fs-md);
       line-height: 1.45;
+      overflow-wrap: anywhere;
     }
 
     .prompt__icon {

@@ -49,6 +49,12 @@ import { IconComponent } from '../../shared/icons/icon.component';
       border-color: var(--tt-blue);
     }
 
+    /* The field draws the ring of its input, which has no border of its own. */
+    .search:has(input:focus-visible) {
+      outline: 2px solid var(--tt-focus);
+      outline-offset: 2px;
+    }
+
     input {
       flex: 1;
       min-width: 0;

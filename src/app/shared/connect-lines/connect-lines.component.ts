@@ -13,6 +13,7 @@ import {
   signal,
 } from '@angular/core';
 import { IconComponent } from '../icons/icon.component';
+import { SoftWrapComponent } from '../soft-wrap/soft-wrap.component';
 import type {
   Connection,
   LinkItem,
@@ -52,7 +53,7 @@ interface Drag extends LinkSelection {
  */
 @Component({
   selector: 'app-connect-lines',
-  imports: [IconComponent],
+  imports: [IconComponent, SoftWrapComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'app-connect-lines' },
   templateUrl: './connect-lines.component.html',

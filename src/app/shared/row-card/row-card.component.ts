@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IconComponent } from '../icons/icon.component';
+import { SoftWrapComponent } from '../soft-wrap/soft-wrap.component';
 import { TypeIconComponent } from '../type-icon/type-icon.component';
 import { cardInitials, cardTint } from './card-tint';
 import { isAppPicturePath } from './picture-path';
@@ -20,7 +21,7 @@ const STATE_MARKS: Readonly<Partial<Record<RowState, string>>> = {
  */
 @Component({
   selector: 'app-row-card',
-  imports: [IconComponent, TypeIconComponent],
+  imports: [IconComponent, SoftWrapComponent, TypeIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'app-row-card',
@@ -55,14 +56,14 @@ const STATE_MARKS: Readonly<Partial<Record<RowState, string>>> = {
         }
       </span>
       <span class="body">
-        <span class="title">{{ title() }}</span>
+        <span class="title"><app-soft-wrap [text]="title()" /></span>
         @if (fields().length > 0) {
           <span class="fields">
             @for (field of fields(); track $index) {
               <span class="field">
                 <app-type-icon [kind]="field.kind" [size]="12" />
                 <span class="label">{{ field.label }}</span>
-                <span class="value">{{ field.value }}</span>
+                <span class="value"><app-soft-wrap [text]="field.value" /></span>
               </span>
             }
           </span>
@@ -142,10 +143,12 @@ const STATE_MARKS: Readonly<Partial<Record<RowState, string>>> = {
       object-fit: cover;
     }
 
+    /* The title's longest word must not widen the card: it breaks as a last resort. */
     .body {
       flex: 1;
       min-width: 0;
       display: grid;
+      grid-template-columns: minmax(0, 1fr);
       gap: 2px;
     }
 

@@ -132,4 +132,74 @@ describe('SqlBlockComponent', () => {
     await show({ text: '  name ' });
     expect(host.querySelector('.block__text')?.textContent).toBe('  name ');
   });
+
+  describe('a text too long for the chip', () => {
+    const LONG = "('Noel Tabora', 'noel.tabora@example.com', '2024-04-15')";
+
+    /** jsdom lays nothing out: the text's box is given a width, and its content another. */
+    async function showCut(cut: boolean): Promise<HTMLElement> {
+      await show({ text: LONG, action: 'tap to add' });
+      const text = host.querySelector<HTMLElement>('.block__text')!;
+      Object.defineProperty(text, 'clientWidth', { value: 120, configurable: true });
+      Object.defineProperty(text, 'scrollWidth', { value: cut ? 480 : 120, configurable: true });
+      return text;
+    }
+
+    const press = (type: string, init: MouseEventInit & { pointerType?: string } = {}) => {
+      const event = new MouseEvent(type, { bubbles: true, ...init });
+      Object.defineProperty(event, 'pointerType', { value: init.pointerType ?? 'touch' });
+      button()!.dispatchEvent(event);
+    };
+
+    afterEach(() => vi.useRealTimers());
+
+    it('offers its whole text as the tooltip only while it is cut', async () => {
+      await showCut(true);
+      press('pointerenter', { pointerType: 'mouse' });
+      await fixture.whenStable();
+      expect(button()?.getAttribute('title')).toBe(LONG);
+      expect(button()?.getAttribute('aria-label')).toBe(`${LONG} value, tap to add`);
+
+      await showCut(false);
+      press('pointerenter', { pointerType: 'mouse' });
+      await fixture.whenStable();
+      expect(button()?.hasAttribute('title')).toBe(false);
+    });
+
+    it('shows its whole text under a resting finger, and that press is no tap', async () => {
+      vi.useFakeTimers();
+      await showCut(true);
+      press('pointerdown', { clientX: 10, clientY: 10 });
+      vi.advanceTimersByTime(500);
+      await fixture.whenStable();
+      expect(host.querySelector('.block__full')?.textContent).toBe(LONG);
+      press('pointerup');
+      button()!.click();
+      expect(taps).toBe(0);
+      vi.advanceTimersByTime(2000);
+      await fixture.whenStable();
+      expect(host.querySelector('.block__full')).toBeNull();
+
+      // A short tap still taps; a finger that moves away drags and shows nothing.
+      button()!.click();
+      expect(taps).toBe(1);
+      press('pointerdown', { clientX: 10, clientY: 10 });
+      press('pointermove', { clientX: 40, clientY: 10 });
+      vi.advanceTimersByTime(600);
+      await fixture.whenStable();
+      expect(host.querySelector('.block__full')).toBeNull();
+    });
+
+    it('shows nothing extra under a finger when the whole text fits', async () => {
+      vi.useFakeTimers();
+      await showCut(false);
+      press('pointerdown');
+      vi.advanceTimersByTime(600);
+      await fixture.whenStable();
+      expect(host.querySelector('.block__full')).toBeNull();
+      press('pointerup');
+      button()!.click();
+      expect(taps).toBe(1);
+    });
+  });
 });

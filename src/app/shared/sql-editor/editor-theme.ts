@@ -17,9 +17,11 @@ export const editorTheme = EditorView.theme({
     borderRadius: '14px',
     border: '1.5px solid var(--tt-line)',
   },
+  // The text field's ring, as on every focused control, so that a keyboard user keeps the focus.
   '&.cm-focused': {
     borderColor: 'var(--tt-blue)',
-    outline: 'none',
+    outline: '2px solid var(--tt-focus)',
+    outlineOffset: '2px',
   },
   '.cm-scroller': {
     fontFamily: monospace,

@@ -27,7 +27,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       justify-content: center;
       gap: 8px;
       box-sizing: border-box;
-      max-width: 720px;
+      max-width: var(--tt-content-width);
       margin: 0 auto;
       padding: 12px 16px calc(12px + env(safe-area-inset-bottom, 0px));
       background: linear-gradient(to top, var(--tt-bg) 70%, transparent);

@@ -3,6 +3,7 @@ import { ImageMap, ResultSet } from '../../core/sql/sql.models';
 import { IconComponent } from '../icons/icon.component';
 import { formatCell } from '../row-card/format-cell';
 import { RowCardComponent } from '../row-card/row-card.component';
+import { SoftWrapComponent } from '../soft-wrap/soft-wrap.component';
 import { RowState, toRowCards } from '../row-card/row-cards';
 import { columnKinds } from '../type-icon/column-kind';
 import { TypeIconComponent } from '../type-icon/type-icon.component';
@@ -16,7 +17,7 @@ import { VISUAL_TABLE_TEXTS, visualTableForm } from './visual-table-form';
  */
 @Component({
   selector: 'app-visual-table',
-  imports: [IconComponent, RowCardComponent, TypeIconComponent],
+  imports: [IconComponent, RowCardComponent, SoftWrapComponent, TypeIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'app-visual-table', '[attr.data-form]': 'form()' },
   template: `
@@ -27,7 +28,7 @@ import { VISUAL_TABLE_TEXTS, visualTableForm } from './visual-table-form';
       @case ('value') {
         <div class="value">
           <app-icon class="value__icon" name="calculator" [size]="22" />
-          <span class="value__label">{{ result().columns[0] }}</span>
+          <span class="value__label"><app-soft-wrap [text]="result().columns[0]" /></span>
           <span class="value__number">{{ singleValue() }}</span>
         </div>
       }

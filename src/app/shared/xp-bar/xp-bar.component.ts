@@ -4,13 +4,14 @@ import { XP_BAR_LABEL, xpGoalText, xpPercent, xpRemaining } from './xp-progress'
 
 /**
  * The learner's XP and how far the current rank's span is filled. The screens pass the rank
- * bounds; the bar only measures the value against them.
+ * bounds; the bar only measures the value against them. Where the width is tight (the map's
+ * header) the texts go under the track and wrap there instead of being cut.
  */
 @Component({
   selector: 'app-xp-bar',
   imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'app-xp-bar' },
+  host: { class: 'app-xp-bar', '[class.app-xp-bar--text-below]': 'textBelow()' },
   template: `
     <div class="xp__row">
       <span class="xp__value">
@@ -64,6 +65,19 @@ import { XP_BAR_LABEL, xpGoalText, xpPercent, xpRemaining } from './xp-progress'
       white-space: nowrap;
     }
 
+    :host(.app-xp-bar--text-below) .xp__row {
+      order: 1;
+      flex-wrap: wrap;
+      justify-content: flex-start;
+      gap: 0 8px;
+      font-size: 13px;
+    }
+
+    :host(.app-xp-bar--text-below) .xp__goal {
+      overflow: visible;
+      white-space: normal;
+    }
+
     .xp__track {
       height: 10px;
       overflow: hidden;
@@ -85,6 +99,8 @@ export class XpBarComponent {
   /** None at the top rank. */
   readonly max = input<number | null>(null);
   readonly nextLabel = input('');
+  /** The texts stand under the track and wrap rather than end in an ellipsis. */
+  readonly textBelow = input(false);
 
   protected readonly barLabel = XP_BAR_LABEL;
   protected readonly remaining = computed(() => xpRemaining(this.value(), this.max()));
