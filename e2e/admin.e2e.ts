@@ -151,6 +151,14 @@ test.describe('instructor mode', () => {
     const wait = page.getByText(/^Too many wrong PINs\. Try again in \d+ s\.$/);
     await expect(wait).toBeVisible();
     await expect(page.getByRole('button', { name: '5', exact: true })).toBeDisabled();
+    // The waiting OK key looks as disabled as the digits, not like a live amber key (its fade
+    // is run to its end: the page's clock is held still).
+    const fill = (name: string) =>
+      page.getByRole('button', { name, exact: true }).evaluate((el) => {
+        for (const fade of el.getAnimations()) fade.finish();
+        return getComputedStyle(el).backgroundColor;
+      });
+    expect(await fill('Confirm PIN')).toBe(await fill('5'));
     await checkThemes(page, 'pin-wait');
     const before = Number((await wait.textContent())?.match(/\d+/)?.[0]);
     await page.clock.fastForward(3_000);
