@@ -100,8 +100,11 @@ async function scrollCase(page: Page, y: number): Promise<void> {
 }
 
 async function objectiveDone(page: Page, objective: ShippedObjective): Promise<void> {
+  // The shown line; the live region reads it out with the size of the result.
   await expect(
-    page.getByText(`Objective complete: ${objective.text} (pinned to Clues)`),
+    page
+      .locator('app-case .result')
+      .getByText(`Objective complete: ${objective.text} (pinned to Clues)`),
   ).toBeVisible();
 }
 
