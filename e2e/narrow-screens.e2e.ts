@@ -8,6 +8,7 @@ interface ShippedStage {
   type: string;
   title: string;
   prompt?: string;
+  hints?: string[];
 }
 
 const read = <T>(path: string): T =>
@@ -107,14 +108,23 @@ test.describe('on a 360 px phone nothing is wider than the screen', () => {
       const response = await route.fetch();
       const stages = (await response.json()) as ShippedStage[];
       const changed = stages.map((s) =>
-        s.id === 'beg-01' ? { ...s, prompt: `${s.prompt} ${word} ends here.` } : s,
+        s.id === 'beg-01'
+          ? {
+              ...s,
+              prompt: `${s.prompt} ${word} ends here.`,
+              hints: [`Try ${word}.`, ...(s.hints ?? [])],
+            }
+          : s,
       );
       await route.fulfill({ response, json: changed });
     });
     await onboard(page);
     await openStage(page, STAGES.get('beg-01')!);
-    await expect(page.getByText(word.slice(0, 20), { exact: false })).toBeVisible();
-    await expectNarrow(page, 'the long word');
+    await expect(page.locator('app-challenge-header .prompt')).toContainText(word);
+    await expectNarrow(page, 'the long word in the prompt');
+    await page.getByRole('button', { name: 'Use hint, costs one star' }).click();
+    await expect(page.getByRole('dialog', { name: 'Hints from Rivet' })).toContainText(word);
+    await expectNarrow(page, 'the long word in a hint');
   });
 
   test('the cheat sheet with every card opened', async ({ page }) => {
