@@ -10,25 +10,19 @@ import {
   writesBegun,
 } from './support/browser-store';
 import { dropTable } from './support/sqlite-image';
-import { expectMap, onboard, screenshot, seriousViolations, setTheme, THEMES } from './support/app';
+import {
+  clearedOnMap,
+  clearLesson,
+  expectMap,
+  onboard,
+  screenshot,
+  seriousViolations,
+  setTheme,
+  THEMES,
+} from './support/app';
 
 /** Beginner lessons, each cleared by one tap on "Start challenge". */
 const LESSONS = ['beg-l1', 'beg-l2', 'beg-l3', 'beg-l4'];
-
-async function clearLesson(page: Page, id: string): Promise<void> {
-  await page.goto(`/lesson/${id}?ctx=practice`);
-  const start = page.getByRole('button', { name: 'Start challenge' });
-  await expect(start).toBeVisible({ timeout: 20_000 });
-  await start.click();
-  await expect(page).not.toHaveURL(new RegExp(`/lesson/${id}`), { timeout: 20_000 });
-}
-
-/** The stages the map shows as cleared, read from the nodes' accessible names. */
-async function clearedOnMap(page: Page): Promise<number> {
-  await page.goto('/tabs/map');
-  await expectMap(page);
-  return page.getByRole('button', { name: /, cleared, / }).count();
-}
 
 function bootError(page: Page) {
   return page.getByRole('alert');

@@ -52,6 +52,22 @@ export async function expectMap(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Data Village' })).toBeVisible();
 }
 
+/** Clears a lesson by opening it as practice and tapping "Start challenge" once. */
+export async function clearLesson(page: Page, id: string): Promise<void> {
+  await page.goto(`/lesson/${id}?ctx=practice`);
+  const start = page.getByRole('button', { name: 'Start challenge' });
+  await expect(start).toBeVisible({ timeout: 20_000 });
+  await start.click();
+  await expect(page).not.toHaveURL(new RegExp(`/lesson/${id}`), { timeout: 20_000 });
+}
+
+/** How many stages the map shows as cleared, read from the nodes' accessible names. */
+export async function clearedOnMap(page: Page): Promise<number> {
+  await page.goto('/tabs/map');
+  await expectMap(page);
+  return page.getByRole('button', { name: /, cleared, / }).count();
+}
+
 /** Switches the look the way the settings service does, by the root class. */
 export async function setTheme(page: Page, theme: Theme): Promise<void> {
   await page.evaluate((light) => {

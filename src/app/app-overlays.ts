@@ -9,8 +9,14 @@ export async function presentTopToast(
   injector: Injector,
   message: string,
   duration: number,
+  action?: { text: string; handler: () => void },
 ): Promise<void> {
-  const toast = await injector.get(ToastController).create({ message, duration, position: 'top' });
+  const toast = await injector.get(ToastController).create({
+    message,
+    duration,
+    position: 'top',
+    buttons: action ? [{ text: action.text, handler: action.handler }] : undefined,
+  });
   await toast.present();
 }
 

@@ -28,7 +28,12 @@ export const APP_TEXTS = {
   nowOpenElsewhere: 'TableTrail is now open in another tab.',
   useItHere: 'Use it here',
   saveFailed: 'Your progress could not be saved on this device.',
+  newVersionReady: 'A new version of TableTrail is ready. It starts next time.',
+  screenNotLoaded: 'This screen could not be loaded. Check your connection and try again.',
+  reload: 'Reload',
 } as const;
 
-/** How long the save-failed toast stays, in ms: longer than an outcome toast, it asks for care. */
+/** How long the root's toasts stay, in ms: longer than an outcome toast, each asks for care. */
 export const SAVE_FAILED_TOAST_MS = 5000;
+export const NEW_VERSION_TOAST_MS = 5000;
+export const SCREEN_NOT_LOADED_TOAST_MS = 6000;

@@ -7,10 +7,16 @@ import {
   Injector,
   signal,
 } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
-import { APP_TEXTS, BOOT_ERROR_TEXTS, SAVE_FAILED_TOAST_MS } from './app-texts';
+import {
+  APP_TEXTS,
+  BOOT_ERROR_TEXTS,
+  NEW_VERSION_TOAST_MS,
+  SAVE_FAILED_TOAST_MS,
+} from './app-texts';
 import { ProgressDbService } from './core/progress/progress-db.service';
 import { saveFileProblem, SaveFileProblem } from './core/progress/save-file-errors';
 import { TabLockService } from './core/progress/tab-lock.service';
@@ -31,6 +37,7 @@ export class AppComponent {
   private readonly db = inject(ProgressDbService);
   private readonly lock = inject(TabLockService);
   private readonly injector = inject(Injector);
+  private readonly updates = inject(SwUpdate);
   protected readonly texts = APP_TEXTS;
 
   readonly ready = signal(false);
@@ -58,8 +65,17 @@ export class AppComponent {
     void this.start();
     // One toast per run of failing saves: the state stays failed until a save works again.
     effect(() => {
-      if (this.db.saveState() === 'failed') void this.toast(APP_TEXTS.saveFailed);
+      if (this.db.saveState() === 'failed')
+        void this.toast(APP_TEXTS.saveFailed, SAVE_FAILED_TOAST_MS);
     });
+    // A new version is fetched in the background and served at the next start, never in the
+    // middle of a challenge; the learner only hears that it is there.
+    if (this.updates.isEnabled) {
+      this.updates.versionUpdates.subscribe((event) => {
+        if (event.type === 'VERSION_READY')
+          void this.toast(APP_TEXTS.newVersionReady, NEW_VERSION_TOAST_MS);
+      });
+    }
   }
 
   reload(): void {
@@ -101,6 +117,9 @@ export class AppComponent {
     try {
       await this.boot.start();
       this.ready.set(true);
+      // Fetched now, while the network is there: the toast that says a screen could not be
+      // downloaded must not need a download itself.
+      void import('./app-overlays').catch(() => undefined);
     } catch (error) {
       console.error('TableTrail could not start', error);
       this.failed.set(saveFileProblem(error));
@@ -111,10 +130,10 @@ export class AppComponent {
     }
   }
 
-  private async toast(message: string): Promise<void> {
+  private async toast(message: string, duration: number): Promise<void> {
     try {
       const { presentTopToast } = await import('./app-overlays');
-      await presentTopToast(this.injector, message, SAVE_FAILED_TOAST_MS);
+      await presentTopToast(this.injector, message, duration);
     } catch (error) {
       console.warn('A toast could not be shown.', error);
     }
