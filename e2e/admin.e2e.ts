@@ -407,7 +407,7 @@ test.describe('instructor mode', () => {
       ],
     };
     await picker.setInputFiles(file('malformed.json', JSON.stringify(malformed)));
-    await expectToast(device, 'Imported 1 item. Skipped 2 that could not be used.');
+    await expectToast(device, 'Imported 1 item. Skipped 2 that could not be used: beginner.');
     await device.reload();
     await openApp(device, '/tabs/map');
     await expectMap(device);
