@@ -18,7 +18,7 @@ import { afterWrongPin, parsePinThrottle, pinRetryAt } from './pin-throttle';
 import { ProgressDbService } from '../progress/progress-db.service';
 import { CheckerService } from '../sql/checker.service';
 import { SqlEngineService } from '../sql/sql-engine.service';
-import { checkPackStages, nextTask, PACK_IMPORT_BUDGET_MS } from './pack-stage-checks';
+import { checkPackStages, nextFrame, PACK_IMPORT_BUDGET_MS } from './pack-stage-checks';
 import {
   CONTENT_SCHEMA_LOADER,
   createStageValidator,
@@ -190,7 +190,7 @@ export class AdminService {
       now: () => performance.now(),
       deadline: started + PACK_IMPORT_BUDGET_MS,
       onProgress,
-      pause: nextTask,
+      pause: nextFrame,
     });
     if (kept.length > 0) {
       await this.db.transaction(

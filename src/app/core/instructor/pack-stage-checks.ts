@@ -72,7 +72,20 @@ export async function checkPackStages(
   return { kept, failedIds, unchecked };
 }
 
-/** Waits for the next task, so that the screen can draw in between. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** How long a pause waits for a frame that may never come (a page not on screen draws none). */
+const FRAME_WAIT_MS = 100;
+
+/** Waits until the screen has drawn once more, or a moment where it draws nothing. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    // Resolved in the task after the frame, so that the frame is painted before the next check.
+    const finish = () => {
+      if (done) return;
+      done = true;
+      setTimeout(resolve, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(finish);
+    setTimeout(finish, FRAME_WAIT_MS);
+  });
 }
