@@ -9,6 +9,7 @@ import {
   setTheme,
   stageSheet,
   THEMES,
+  writeContentRowBehindTheApp,
 } from './support/app';
 
 interface ShippedStage {
@@ -296,4 +297,56 @@ test('an unknown challenge in a practice run says it was not found', async ({ pa
   await expect(page.getByText('This challenge was not found.')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: /^Check/ })).toHaveCount(0);
   await expect(page.locator('app-play ion-title')).toHaveText('Query puzzle');
+});
+
+test("a stage broken behind the app's back: its goal is not shown and its check tells the learner", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await onboard(page);
+  // The first puzzle, its expected query replaced by one that runs past the time budget.
+  const broken = {
+    ...puzzle,
+    expectedQuery:
+      'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT count(*) FROM c',
+  };
+  await writeContentRowBehindTheApp(page, {
+    id: puzzle.id,
+    kind: 'challenge',
+    json: JSON.stringify(broken),
+  });
+  await page.goto(`/play/${puzzle.id}?ctx=practice`);
+  await expectPuzzle(page);
+  // The stage's own fault, not explained as the learner's.
+  const target = page.locator('app-puzzle-workspace .pane--material app-preview-view');
+  await expect(target).toHaveText("This challenge's goal could not be shown.", {
+    timeout: 20_000,
+  });
+
+  await place(page, RIGHT);
+  const button = page.getByRole('button', { name: 'Check query' });
+  await button.click();
+  const toast = page.locator('ion-toast').filter({
+    hasText: 'This challenge could not be checked. Try again later, or tell your teacher.',
+  });
+  await expect(toast).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/play/${puzzle.id}\\?ctx=practice$`));
+  await expect(button).toBeEnabled();
+  for (const theme of THEMES) {
+    await setTheme(page, theme);
+    // Past the toast's entrance.
+    await page.waitForTimeout(400);
+    await screenshot(page, `play-check-failed-${theme}`);
+  }
+  await setTheme(page, 'dark');
+
+  // The button is usable again: a second try tells the same, and still moves nowhere.
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  await button.click();
+  await expect(toast).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/play/${puzzle.id}\\?ctx=practice$`));
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  expect(await seriousViolations(page), 'a failed check').toEqual([]);
+  expect(errors).toEqual([]);
 });

@@ -88,3 +88,39 @@ export function stageSheet(page: Page) {
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** A row of the instructor's content, as the progress database stores it. */
+export interface StoredContentRow {
+  id: string;
+  kind: 'challenge' | 'lesson' | 'order' | 'deleted';
+  json: string;
+}
+
+/**
+ * Writes a row of the instructor's content straight into the progress database and its browser
+ * store, behind the app's back (no check, no catalogue reload), then starts the app again so
+ * that it reads the row as a later start would.
+ */
+export async function writeContentRowBehindTheApp(
+  page: Page,
+  row: StoredContentRow,
+): Promise<void> {
+  await page.evaluate(async ({ id, kind, json }) => {
+    type Store = HTMLElement & {
+      run(options: object): Promise<unknown>;
+      saveToStore(options: object): Promise<void>;
+    };
+    const store = document.querySelector('jeep-sqlite') as Store;
+    const database = 'tabletrail_progress';
+    await store.run({
+      database,
+      statement:
+        'INSERT OR REPLACE INTO custom_content (id, kind, json, updated_at) VALUES (?, ?, ?, ?)',
+      values: [id, kind, json, new Date().toISOString()],
+      transaction: false,
+    });
+    await store.saveToStore({ database });
+  }, row);
+  await page.reload();
+  await expect(page.locator('ion-router-outlet').first()).toBeAttached({ timeout: 20_000 });
+}

@@ -31,6 +31,7 @@ import { stageTypeMeta } from '../stage-type-meta';
 import {
   ADD_STAGE_TYPES,
   addSheetHeader,
+  checkingLine,
   copiedToast,
   deleteHeader,
   deleteMessage,
@@ -94,6 +95,8 @@ export class AdminListPage {
   protected readonly accept = PACK_ACCEPT;
 
   readonly level = signal<string>('beginner');
+  /** While a pack is imported: the line telling which stage is being checked (empty before). */
+  readonly importing = signal<string | null>(null);
 
   protected readonly tabs = computed(() => levelTabs(this.content.levels()));
   protected readonly levelName = computed(
@@ -220,12 +223,19 @@ export class AdminListPage {
     const file = input.files?.[0];
     // Cleared at once, so picking the same file again is reported again.
     input.value = '';
-    if (!file) return;
+    if (!file || this.importing() !== null) return;
+    this.importing.set('');
     let message: string;
     try {
-      message = importedToast(await this.admin.importPack(await file.text()));
+      const text = await file.text();
+      const result = await this.admin.importPack(text, (index, total) =>
+        this.importing.set(checkingLine(index, total)),
+      );
+      message = importedToast(result);
     } catch (error) {
       message = errorMessage(error);
+    } finally {
+      this.importing.set(null);
     }
     await this.toast(message);
   }

@@ -24,6 +24,7 @@ import {
   type SubmitResult,
   type WorkspaceMode,
 } from '../item-workspace';
+import { PREVIEW_TEXTS } from '../preview-view/preview-parts';
 import { PreviewViewComponent } from '../preview-view/preview-view.component';
 import {
   blankState,
@@ -53,7 +54,12 @@ let workspaceCount = 0;
       <ng-content select="app-challenge-header" />
       @if (target(); as preview) {
         <h2 class="section-title"><app-icon name="target" [size]="16" />{{ texts.target }}</h2>
-        <app-preview-view [preview]="preview" [imageMap]="imageMap()" [compact]="true" />
+        <app-preview-view
+          [preview]="preview"
+          [imageMap]="imageMap()"
+          [compact]="true"
+          [pendingText]="goalFailed"
+        />
       }
     </section>
     <section class="pane pane--answer">
@@ -111,6 +117,8 @@ export class FillWorkspaceComponent implements ItemWorkspace {
   private readonly engine = inject(SqlEngineService);
   private readonly fx = inject(EffectsService);
   protected readonly texts = FILL_TEXTS;
+  /** The target's line when the stage's own query cannot show it. */
+  protected readonly goalFailed = PREVIEW_TEXTS.goalFailed;
 
   private readonly uid = ++workspaceCount;
   protected readonly queryId = `fill-query-${this.uid}`;
