@@ -18,6 +18,7 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular';
+import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ContentService } from '../../core/content/content.service';
 import { checkStageContent } from '../../core/content/lint/stage-content-checks';
 import { CONTENT_SCHEMA_LOADER } from '../../core/content/stage-validator';
@@ -83,6 +84,7 @@ export class AdminEditPage implements OnInit {
   private readonly checker = inject(CheckerService);
   private readonly loadSchema = inject(CONTENT_SCHEMA_LOADER);
   private readonly nav = inject(NavController);
+  private readonly db = inject(ProgressDbService);
   private readonly toasts = inject(ToastController);
   private readonly ionContent = viewChild(IonContent);
 
@@ -205,7 +207,8 @@ export class AdminEditPage implements OnInit {
       // The value held when validation finished is the one stored.
       await this.admin.saveStage(this.value() as unknown as Stage);
       this.drafts.clear();
-      await this.toast(EDIT_TEXTS.saved);
+      // After a failed save the root's toast tells the truth; "saved" would not.
+      if (this.db.saveState() !== 'failed') await this.toast(EDIT_TEXTS.saved);
       void this.nav.navigateBack('/admin');
     } catch {
       // A failed write leaves the editor as it is, ready to try again.

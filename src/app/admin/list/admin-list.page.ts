@@ -20,6 +20,7 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular';
+import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ContentService } from '../../core/content/content.service';
 import { AdminService } from '../../core/instructor/admin.service';
 import { packFileName, packFileText } from '../../core/instructor/content-pack';
@@ -85,6 +86,7 @@ export class AdminListPage {
   private readonly admin = inject(AdminService);
   private readonly drafts = inject(StageDraftService);
   private readonly nav = inject(NavController);
+  private readonly db = inject(ProgressDbService);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
@@ -158,6 +160,8 @@ export class AdminListPage {
     } catch {
       return;
     }
+    // After a failed save the root's toast tells the truth; a success text would not.
+    if (copy && this.db.saveState() === 'failed') return;
     await this.toast(copy ? copiedToast(copy.title) : LIST_TEXTS.copyFailed);
   }
 
@@ -225,19 +229,20 @@ export class AdminListPage {
     input.value = '';
     if (!file || this.importing() !== null) return;
     this.importing.set('');
-    let message: string;
+    let message: string | undefined;
     try {
       const text = await file.text();
       const result = await this.admin.importPack(text, (index, total) =>
         this.importing.set(checkingLine(index, total)),
       );
       message = importedToast(result);
+      if (this.db.saveState() === 'failed') message = undefined;
     } catch (error) {
       message = errorMessage(error);
     } finally {
       this.importing.set(null);
     }
-    await this.toast(message);
+    if (message !== undefined) await this.toast(message);
   }
 
   lock(): void {
@@ -251,7 +256,7 @@ export class AdminListPage {
     } catch {
       return;
     }
-    await this.toast(LIST_TEXTS.restored);
+    if (this.db.saveState() !== 'failed') await this.toast(LIST_TEXTS.restored);
   }
 
   /** Runs a change whose failure leaves the list as the catalogue has it, without a message. */

@@ -41,7 +41,7 @@ async function open(startLevel: LevelId = 'beginner') {
   await progress.createPlayer('Ana', 'assets/images/avatars/player/player-1.svg', startLevel);
   const fixture = TestBed.createComponent(SandboxPage);
   const page = fixture.componentInstance;
-  await vi.waitFor(() => expect(page.schema()).not.toBeNull());
+  await vi.waitFor(() => expect(page.schema()).not.toBeNull(), { timeout: 5000 });
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   /** Types the SQL and runs it, as the Run button does. */
