@@ -246,9 +246,7 @@ test('a replay that does not beat the best pays nothing, then the match stage, k
   await check(page, 'Check query');
   await expect(page.getByRole('img', { name: '2 of 3 stars' })).toBeVisible();
   expect(await tiles(page)).toEqual(['1 try', '1 hint', '+0 XP']);
-  await expect(
-    page.getByText('Your best is still 3 stars. Beat it to earn more XP.'),
-  ).toBeVisible();
+  await expect(page.getByText('You already have all 3 stars.')).toBeVisible();
   await expect(page.getByText('Saved to notebook')).toHaveCount(0);
 
   // Next stage: the match workspace.

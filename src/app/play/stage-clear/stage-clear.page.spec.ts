@@ -133,9 +133,7 @@ describe('StageClearPage', () => {
       }),
     );
     expect([...el.querySelectorAll('.tile')].map(text)).toEqual(['3 tries', '2 hints', '+0 XP']);
-    expect(text(el.querySelector('.best'))).toBe(
-      'Your best is still 3 stars. Beat it to earn more XP.',
-    );
+    expect(text(el.querySelector('.best'))).toBe('You already have all 3 stars.');
     expect(el.querySelector('.card__text--full')).toBeNull();
     expect(buttons(el)).toEqual(['Back to the map']);
   });
