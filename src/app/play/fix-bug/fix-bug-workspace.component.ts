@@ -33,6 +33,7 @@ import {
   fixOptions,
   judgeFix,
   shownToken,
+  showsReplacement,
   submittedSql,
   tokenState,
 } from './fix-bug-rules';
@@ -40,6 +41,8 @@ import {
 /**
  * Repair a broken query: tap the part that is wrong, then choose a fix block or type a new
  * text for it. The answer checker judges the repaired query, so any working repair counts.
+ * The fix blocks, and the picked part while it shows one, are neutral chips, so that no fix
+ * stands out by its look.
  */
 @Component({
   selector: 'app-fix-bug-workspace',
@@ -77,6 +80,7 @@ import {
             [text]="shown($index)"
             [tables]="tables()"
             [state]="stateOf($index)"
+            [neutral]="repairShown($index)"
             [action]="texts.pickAction"
             (tap)="pickToken($index)"
           />
@@ -97,6 +101,7 @@ import {
               [text]="option"
               [tables]="tables()"
               [state]="option === fix() ? 'selected' : 'default'"
+              [neutral]="true"
               [action]="texts.fixAction"
               (tap)="chooseFix(option)"
             />
@@ -208,6 +213,10 @@ export class FixBugWorkspaceComponent implements ItemWorkspace {
 
   protected shown(index: number): string {
     return shownToken(this.item().brokenTokens, index, this.answer());
+  }
+
+  protected repairShown(index: number): boolean {
+    return showsReplacement(index, this.answer());
   }
 
   protected stateOf(index: number) {
