@@ -80,15 +80,16 @@ describe('feedbackView', () => {
     expect(v.compare?.missingRows).toEqual([['Ben']]);
   });
 
-  it('shows a match miss without a verdict: reason, answer text, nothing to compare', () => {
+  it('shows a match miss without a verdict: reason, the judged lines, nothing to compare', () => {
     const v = feedbackView(
       state('match_lines', {
         result: null,
         submitted: 'FROM → Lists the columns',
+        lines: [{ left: 'FROM', right: 'Lists the columns', correct: false }],
         reason: '2 of 4 lines are wrong. Red lines show which ones.',
       }),
     );
-    expect(v).toMatchObject({ answer: 'text', compare: null, detail: '', isSyntax: false });
+    expect(v).toMatchObject({ answer: 'lines', compare: null, detail: '', isSyntax: false });
     expect(v.banner).toBe('2 of 4 lines are wrong. Red lines show which ones.');
   });
 

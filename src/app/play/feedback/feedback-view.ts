@@ -22,6 +22,8 @@ export const FEEDBACK_TEXTS = {
   why: 'Why',
   useHint: 'Use hint (−1 star)',
   tryAgain: 'Try again',
+  lineRight: 'Right',
+  lineWrong: 'Wrong',
 } as const;
 
 /** Everything the feedback screen shows of one wrong answer. */
@@ -32,8 +34,8 @@ export interface FeedbackView {
   /** Empty for a syntax error, whose banner already says it all. */
   detail: string;
   mascot: MascotExpression;
-  /** How the answer is shown back. */
-  answer: 'sql' | 'text' | 'none';
+  /** How the answer is shown back: a match answer as its lines, each marked right or wrong. */
+  answer: 'sql' | 'lines' | 'text' | 'none';
   /** The verdict to compare results from, when there is something to compare. */
   compare: CheckVerdict | null;
   /** Stands in for the learner's side when the query did not run. */
@@ -53,7 +55,7 @@ export function feedbackView(fs: FeedbackState): FeedbackView {
     banner: fs.reason ?? (v?.banner || FEEDBACK_TEXTS.fallbackBanner),
     detail: v && !isSyntax ? v.detail : '',
     mascot: isSyntax ? 'thinking' : 'confused',
-    answer: isSql ? 'sql' : fs.submitted ? 'text' : 'none',
+    answer: isSql ? 'sql' : fs.lines?.length ? 'lines' : fs.submitted ? 'text' : 'none',
     compare: comparable ? v : null,
     compareError: v?.error ? FEEDBACK_TEXTS.notRun : null,
   };
