@@ -111,6 +111,24 @@ describe('feedbackView', () => {
     expect(v.banner).toBe('Not quite');
   });
 
+  it.each<[string, Partial<CheckVerdict>, boolean]>([
+    [
+      'an alias miss',
+      {
+        kind: 'wrong_columns',
+        player: { columns: ['COUNT(*)'], rows: [[5]] },
+        expected: { columns: ['fiction_books'], rows: [[5]] },
+      },
+      true,
+    ],
+    ['rows missing under the same columns', {}, false],
+    ['a query that did not run', { kind: 'syntax', player: null, error: syntaxError }, false],
+  ])('names the columns of both sides for %s: %s', (_, over, named) => {
+    expect(feedbackView(state('query_puzzle', { result: verdict(over) })).compareColumns).toBe(
+      named,
+    );
+  });
+
   it('compares nothing when the expected result has no columns or the learner has no result', () => {
     expect(
       feedbackView(state('fix_bug', { result: verdict({ expected: { columns: [], rows: [] } }) }))

@@ -1,6 +1,7 @@
 import type { ItemType } from '../../core/models/content.models';
 import type { CheckVerdict } from '../../core/sql/sql.models';
 import type { MascotExpression } from '../../shared/mascot/mascot-labels';
+import { verdictAboutColumns } from '../../shared/result-compare/compare-cards';
 import type { FeedbackState } from '../play-records';
 
 /** The item types whose answer is a query, shown back as highlighted SQL. */
@@ -40,6 +41,8 @@ export interface FeedbackView {
   compare: CheckVerdict | null;
   /** Stands in for the learner's side when the query did not run. */
   compareError: string | null;
+  /** The comparison names both sides' columns, for a verdict about them. */
+  compareColumns: boolean;
 }
 
 /** How the screen explains a miss; the workspace's own reason wins over the verdict's banner. */
@@ -58,5 +61,6 @@ export function feedbackView(fs: FeedbackState): FeedbackView {
     answer: isSql ? 'sql' : fs.lines?.length ? 'lines' : fs.submitted ? 'text' : 'none',
     compare: comparable ? v : null,
     compareError: v?.error ? FEEDBACK_TEXTS.notRun : null,
+    compareColumns: comparable && verdictAboutColumns(v),
   };
 }

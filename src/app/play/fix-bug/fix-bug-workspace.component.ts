@@ -16,6 +16,7 @@ import { CheckerService } from '../../core/sql/checker.service';
 import { SqlEngineService } from '../../core/sql/sql-engine.service';
 import type { CheckVerdict, ImageMap } from '../../core/sql/sql.models';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { verdictAboutColumns } from '../../shared/result-compare/compare-cards';
 import { ResultCompareComponent } from '../../shared/result-compare/result-compare.component';
 import { SqlBlockComponent } from '../../shared/sql-block/sql-block.component';
 import {
@@ -64,6 +65,7 @@ import {
           [missingRows]="verdict.missingRows"
           [extraRows]="verdict.extraRows"
           [error]="verdict.error?.message ?? null"
+          [showColumns]="aboutColumns(verdict)"
           [imageMap]="imageMap()"
         />
       }
@@ -213,6 +215,10 @@ export class FixBugWorkspaceComponent implements ItemWorkspace {
 
   protected shown(index: number): string {
     return shownToken(this.item().brokenTokens, index, this.answer());
+  }
+
+  protected aboutColumns(verdict: CheckVerdict): boolean {
+    return verdictAboutColumns(verdict);
   }
 
   protected repairShown(index: number): boolean {
