@@ -22,6 +22,9 @@ export const STAGE_CLEAR_TEXTS = {
   testOpen: 'The Level Test is open!',
 } as const;
 
+/** Where the screen goes when the session holds no clear to show. */
+export const STAGE_CLEAR_EMPTY_TARGET = '/tabs/map';
+
 /** What the main button does. */
 export type NextStepKind = 'practice' | 'stage' | 'test' | 'back';
 

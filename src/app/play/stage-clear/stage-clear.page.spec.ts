@@ -191,9 +191,10 @@ describe('StageClearPage', () => {
     ]);
   });
 
-  it('offers only the way back to the map without a clear to show', async () => {
-    const { el } = await open(beg01.id, undefined, null);
-    expect(buttons(el)).toEqual(['Back to the map']);
+  it('gives way to the map as the new root without a clear to show', async () => {
+    const { el, spy } = await open(beg01.id, 'practice', null);
+    expect(spy.calls).toEqual([['root', '/tabs/map', undefined]]);
+    expect(buttons(el)).toEqual([]);
     expect(el.querySelector('.tiles')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 import { ContentService } from '../../core/content/content.service';
 import type { Badge, Stage } from '../../core/models/content.models';
@@ -21,6 +21,7 @@ import {
   nextStep,
   practiceNextOf,
   rankLine,
+  STAGE_CLEAR_EMPTY_TARGET,
   STAGE_CLEAR_TEXTS,
   streakLine,
   triesWord,
@@ -29,7 +30,7 @@ import {
 /**
  * The reward after a right answer: stars, tries, hints and XP, the streak, a rank-up, new
  * badges, the notebook line just saved and the level's progress, then one way on. It shows
- * whatever clear the session holds and writes nothing.
+ * whatever clear the session holds and writes nothing; without one it gives way to the map.
  */
 @Component({
   selector: 'app-stage-clear',
@@ -130,6 +131,14 @@ export class StageClearPage {
     const l = this.level();
     return l ? levelShare(l.cleared, l.total) : 0;
   });
+
+  constructor() {
+    effect(() => {
+      // Opened without a clear to show (directly, or after a reload, since the summary lives
+      // in memory): there is no reward here, so the map takes the screen's place.
+      if (!this.summary()) void this.nav.navigateRoot(STAGE_CLEAR_EMPTY_TARGET);
+    });
+  }
 
   ionViewWillEnter(): void {
     this.navigating = false;
