@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 import type { QuizItem } from '../../core/models/content.models';
 import type { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';
@@ -306,6 +306,43 @@ describe('LevelTestPage', () => {
     await s.take(run('beginner', 7));
     s.button('Go to Join Forest').click();
     expect(s.navigations).toEqual(['/tabs/map']);
+  });
+
+  it('asks before a run in progress is left, and lets the learner leave anywhere else', async () => {
+    const s = await open('beginner');
+    const asked: unknown[] = [];
+    let role = 'cancel';
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
+      asked.push(options);
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role }),
+      } as unknown as HTMLIonAlertElement;
+    });
+
+    // Nothing to lose before the start.
+    expect(await s.page.canLeave()).toBe(true);
+    s.button('Start the test').click();
+    await s.fixture.whenStable();
+    expect(await s.page.canLeave()).toBe(false);
+    expect(asked).toEqual([
+      {
+        header: 'Leave the test?',
+        message: 'Your answers so far will not count.',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Leave', role: 'destructive' },
+        ],
+      },
+    ]);
+    role = 'destructive';
+    expect(await s.page.canLeave()).toBe(true);
+    expect(s.page.step()).toBe('quiz');
+
+    // With the result shown, the way back asks nothing.
+    await s.page.finish(run('beginner', 7));
+    expect(await s.page.canLeave()).toBe(true);
+    expect(asked).toHaveLength(2);
   });
 
   it('shows only the header for a level without a test', async () => {
