@@ -3,6 +3,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import type { QuizItem } from '../../core/models/content.models';
 import type { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';
+import { PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
@@ -301,11 +302,18 @@ describe('LevelTestPage', () => {
     expect(s.progress.player()?.xp).toBe(100);
   });
 
-  it('returns to the map from the result', async () => {
+  it('returns to the map from the result, asking it to show the level that a pass opened', async () => {
     const s = await open('beginner');
+    const session = TestBed.inject(PlaySessionService);
+    await s.take(run('beginner', 6));
+    s.button('Map').click();
+    expect(session.mapFocus()).toBeNull();
+    s.button('Try again').click();
+    await s.fixture.whenStable();
     await s.take(run('beginner', 7));
     s.button('Go to Join Forest').click();
-    expect(s.navigations).toEqual(['/tabs/map']);
+    expect(s.navigations).toEqual(['/tabs/map', '/tabs/map']);
+    expect(session.mapFocus()).toBe('intermediate');
   });
 
   it('asks before a run in progress is left, and lets the learner leave anywhere else', async () => {

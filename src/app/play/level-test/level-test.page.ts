@@ -22,6 +22,7 @@ import {
 import { ContentService } from '../../core/content/content.service';
 import type { Badge, Level, LevelTest, QuizItem } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
+import { PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import type { LeaveGuarded } from '../../core/startup/route-guards';
@@ -86,6 +87,7 @@ export class LevelTestPage implements LeaveGuarded {
   private readonly settings = inject(SettingsService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
+  private readonly session = inject(PlaySessionService);
   private readonly ionConfig = inject(Config);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly contentArea = viewChild(IonContent);
@@ -217,7 +219,10 @@ export class LevelTestPage implements LeaveGuarded {
     void this.contentArea()?.scrollToTop(0);
   }
 
+  /** Back to the map; after a pass that opened a level, the map shows that level's world. */
   toMap(): Promise<boolean> {
+    const opened = this.result()?.passed ? (this.nextLevelDef()?.id ?? null) : null;
+    if (opened !== null) this.session.mapFocus.set(opened);
     return this.nav.navigateBack(MAP_ROUTE);
   }
 }
