@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, Config, IonRouterOutlet, NavController } from '@ionic/angular';
 import type { QuizItem } from '../../core/models/content.models';
 import type { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';
@@ -38,6 +38,7 @@ function text(el: Element | null | undefined): string {
 
 async function open(level: string, startLevel: LevelId = 'beginner') {
   const navigations: string[] = [];
+  const outlet = { swipeGesture: true };
   const { content, db } = await createContentTestSetup({
     providers: [
       {
@@ -50,6 +51,9 @@ async function open(level: string, startLevel: LevelId = 'beginner') {
         },
       },
       { provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() },
+      { provide: IonRouterOutlet, useValue: outlet },
+      // The app's start-up settings allow the swipe back.
+      { provide: Config, useValue: { getBoolean: (key: string) => key === 'swipeBackEnabled' } },
     ],
   });
   await content.load();
@@ -80,7 +84,7 @@ async function open(level: string, startLevel: LevelId = 'beginner') {
     await page.finish(outcomes);
     await fixture.whenStable();
   }
-  return { fixture, el, page, progress, db, cues, navigations, buttons, button, take };
+  return { fixture, el, page, progress, db, cues, navigations, buttons, button, take, outlet };
 }
 
 async function levelRow(db: ProgressDbService, level: string) {
@@ -351,6 +355,14 @@ describe('LevelTestPage', () => {
     await s.page.finish(run('beginner', 7));
     expect(await s.page.canLeave()).toBe(true);
     expect(asked).toHaveLength(2);
+  });
+
+  it('turns the swipe back off while it is shown, since a swipe would leave without asking', async () => {
+    const s = await open('beginner');
+    s.page.ionViewWillEnter();
+    expect(s.outlet.swipeGesture).toBe(false);
+    s.page.ionViewWillLeave();
+    expect(s.outlet.swipeGesture).toBe(true);
   });
 
   it('shows only the header for a level without a test', async () => {

@@ -118,6 +118,12 @@ describe('StageClearPage', () => {
     ]);
   });
 
+  it('stays on its reward once entered with a clear to show', async () => {
+    const { spy, page } = await open(beg01.id, 'map', summary({ challengeId: beg01.id }));
+    page.ionViewDidEnter();
+    expect(spy.calls).toEqual([]);
+  });
+
   it('says when a replay did not beat the best and then leads only back', async () => {
     const { el } = await open(
       beg03.id,
@@ -191,8 +197,9 @@ describe('StageClearPage', () => {
     ]);
   });
 
-  it('gives way to the map as the new root without a clear to show', async () => {
-    const { el, spy } = await open(beg01.id, 'practice', null);
+  it('gives way to the map as the new root once entered without a clear to show', async () => {
+    const { el, spy, page } = await open(beg01.id, 'practice', null);
+    page.ionViewDidEnter();
     expect(spy.calls).toEqual([['root', '/tabs/map', undefined]]);
     expect(buttons(el)).toEqual([]);
     expect(el.querySelector('.tiles')).toBeNull();

@@ -132,16 +132,17 @@ export class StageClearPage {
     return l ? levelShare(l.cleared, l.total) : 0;
   });
 
-  constructor() {
-    effect(() => {
-      // Opened without a clear to show (directly, or after a reload, since the summary lives
-      // in memory): there is no reward here, so the map takes the screen's place.
-      if (!this.summary()) void this.nav.navigateRoot(STAGE_CLEAR_EMPTY_TARGET);
-    });
-  }
-
   ionViewWillEnter(): void {
     this.navigating = false;
+  }
+
+  /**
+   * Opened without a clear to show (directly, or after a reload, since the summary lives in
+   * memory): there is no reward here, so the map takes the screen's place. This waits until the
+   * screen has entered, so that the navigation stack holds it and drops it with the rest.
+   */
+  ionViewDidEnter(): void {
+    if (!this.summary()) void this.nav.navigateRoot(STAGE_CLEAR_EMPTY_TARGET);
   }
 
   goNext(): Promise<void> {
