@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 import { ContentService } from '../../core/content/content.service';
 import type { Badge, Stage } from '../../core/models/content.models';
