@@ -145,6 +145,10 @@ async function tiles(page: Page): Promise<string[]> {
 
 const xpFor = (xp: number, stars: number) => Math.round((xp * stars) / 3);
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 test('the first puzzle from the map: a miss, its feedback, a hint, a clear and the way back', async ({
   page,
 }) => {
@@ -247,9 +251,7 @@ test('a replay that does not beat the best pays nothing, then the match stage, k
   await check(page, 'Check query');
   await expect(page.getByRole('img', { name: '2 of 3 stars' })).toBeVisible();
   expect(await tiles(page)).toEqual(['1 try', '1 hint', '+0 XP']);
-  await expect(
-    page.getByText('Your best is still 3 stars. Beat it to earn more XP.'),
-  ).toBeVisible();
+  await expect(page.getByText('You already have all 3 stars.')).toBeVisible();
   await expect(page.getByText('Saved to notebook')).toHaveCount(0);
 
   // Next stage: the match workspace.
@@ -259,25 +261,53 @@ test('a replay that does not beat the best pays nothing, then the match stage, k
   const pairs = match.pairs!;
   await expect(page.getByText(`0 of ${pairs.length} connected`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check answer' })).toBeDisabled();
-  for (const pair of pairs) {
-    await page.getByRole('button', { name: `${pair.left}. Tap, then tap its match.` }).click();
-    await page.getByRole('button', { name: `${pair.right}. Tap, then tap its match.` }).click();
-  }
+  const term = (text: string) =>
+    page.getByRole('button', { name: new RegExp(`^${escapeRegExp(text)}(, connected)?\\. Tap`) });
+  const link = async (left: string, right: string) => {
+    await term(left).click();
+    await term(right).click();
+  };
+  // The first two meanings swapped: two lines wrong.
+  const [first, second] = pairs;
+  await link(first.left, second.right);
+  await link(second.left, first.right);
+  for (const pair of pairs.slice(2)) await link(pair.left, pair.right);
   await expect(page.getByText(`${pairs.length} of ${pairs.length} connected`)).toBeVisible();
   await shootBothThemes(page, 'match', 'app-play', page.locator('app-connect-lines'));
   await check(page, 'Check answer');
+
+  // The feedback shows the learner's pairs, the wrong ones marked red.
+  await expect(page).toHaveURL(new RegExp(`/feedback/${match.id}\\?ctx=map$`));
+  const feedback = page.locator('app-feedback');
+  await expect(feedback.getByRole('alert')).toHaveText(
+    `2 of ${pairs.length} lines are wrong. Red lines show which ones.`,
+  );
+  const lines = feedback.locator('.line');
+  await expect(lines).toHaveCount(pairs.length);
+  await expect(lines.nth(0)).toHaveClass(/line--wrong/);
+  await expect(lines.nth(0)).toContainText(`${first.left}`);
+  await expect(lines.nth(0)).toContainText(`${second.right}`);
+  await expect(lines.nth(0).getByRole('img', { name: 'Wrong' })).toBeVisible();
+  await expect(lines.nth(1)).toHaveClass(/line--wrong/);
+  await expect(feedback.locator('.line--wrong')).toHaveCount(2);
+  await expect(feedback.getByRole('img', { name: 'Right' })).toHaveCount(pairs.length - 2);
+  await shootBothThemes(page, 'match-feedback', 'app-feedback');
+
+  // Try again keeps the lines; the two wrong ones are drawn again.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page).toHaveURL(new RegExp(`/play/${match.id}$`));
+  await link(first.left, first.right);
+  await link(second.left, second.right);
+  await expect(page.getByText(`${pairs.length} of ${pairs.length} connected`)).toBeVisible();
+  await check(page, 'Check answer');
   await expect(page).toHaveURL(new RegExp(`/stage-clear/${match.id}\\?ctx=map$`));
   await expect(page.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
-  expect(await tiles(page)).toEqual(['1 try', '0 hints', `+${match.xp} XP`]);
+  expect(await tiles(page)).toEqual(['2 tries', '0 hints', `+${match.xp} XP`]);
 
-  // After a reload the clear is gone from memory: only the way back is offered.
+  // After a reload the clear is gone from memory, and the map takes the screen's place.
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Back to the map' })).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.locator('.tile')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back to the map' }).click();
   await expectMap(page);
+  await expect(page.locator('app-stage-clear')).toHaveCount(0);
   const total = xpAfterFirst + match.xp;
   await expectXp(page, total);
   await page.reload();

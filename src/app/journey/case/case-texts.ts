@@ -33,6 +33,9 @@ export const CASE_TEXTS = {
   tabsLabel: 'Case board',
 } as const;
 
+// The sandbox says the same after a run without a result set.
+export { runDoneText } from '../run-done-text';
+
 /** The header title of a case. */
 export function caseHeaderTitle(caseNo: string): string {
   return `${caseNo} · Case mystery`;

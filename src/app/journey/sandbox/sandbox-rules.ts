@@ -53,11 +53,8 @@ export function starterSql(schema: DbSchema): string {
   return first ? `SELECT * FROM ${first.name};` : '';
 }
 
-/** The line after a run that returned no rows to show. */
-export function changesText(changes: number): string {
-  const rows = changes === 1 ? 'row' : 'rows';
-  return `Done. ${changes} ${rows} changed. Run a SELECT to see the table now.`;
-}
+// The case screen says the same after a run without a result set.
+export { runDoneText } from '../run-done-text';
 
 /** The caption under a result. */
 export function rowsCaption(count: number): string {

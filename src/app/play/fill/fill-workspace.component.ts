@@ -42,6 +42,8 @@ let workspaceCount = 0;
 /**
  * Complete a query by tapping one choice into its blank. The stored answer decides; the
  * checker still runs on the completed query so that the feedback screen can compare results.
+ * The choices, and the blank once filled, are neutral chips: were they drawn by kind, the one
+ * keyword among column names would give the answer away.
  */
 @Component({
   selector: 'app-fill-workspace',
@@ -78,6 +80,7 @@ let workspaceCount = 0;
               [text]="piece.text"
               [tables]="tables()"
               [state]="blank()"
+              [neutral]="true"
               [action]="texts.clearAction"
               (tap)="pick(null)"
             />
@@ -100,6 +103,7 @@ let workspaceCount = 0;
             [text]="option"
             [tables]="tables()"
             [state]="stateOf(option)"
+            [neutral]="true"
             [action]="texts.fillAction"
             (tap)="pick(option)"
           />

@@ -7,7 +7,8 @@ import type { BlockState } from './block-state';
 /**
  * One tappable piece of SQL. Its look follows the kind of its text and the state the
  * workspace gives it; it decides nothing and only reports taps. A slot is a place to fill,
- * not a button.
+ * not a button. A neutral chip hides its kind from eye and ear alike: the choices of one
+ * blank or one fix are drawn that way, so that the look of the right one never gives it away.
  */
 @Component({
   selector: 'app-sql-block',
@@ -28,14 +29,14 @@ import type { BlockState } from './block-state';
       <button
         type="button"
         class="block"
-        [class]="'block--' + style().kind + ' block--' + state()"
+        [class]="'block--' + look() + ' block--' + state()"
         [class.block--sm]="size() === 'sm'"
         [disabled]="disabled()"
         [attr.aria-label]="label()"
         [attr.aria-pressed]="state() === 'selected' ? 'true' : null"
         (click)="onClick()"
       >
-        @if (style().kind !== 'punct') {
+        @if (look() !== 'punct' && look() !== 'neutral') {
           <app-icon
             class="block__icon"
             [name]="style().icon"
@@ -120,7 +121,8 @@ import type { BlockState } from './block-state';
       border-color: var(--tt-blue);
     }
 
-    .block--punct {
+    .block--punct,
+    .block--neutral {
       justify-content: center;
       min-width: 44px;
     }
@@ -206,13 +208,17 @@ export class SqlBlockComponent {
   readonly size = input<'md' | 'sm'>('md');
   readonly disabled = input(false);
   readonly action = input('');
+  /** Draw and name the chip without its kind: one style for every choice of a blank or fix. */
+  readonly neutral = input(false);
 
   readonly tap = output<void>();
 
   protected readonly emptySlotLabel = EMPTY_SLOT_LABEL;
   protected readonly style = computed(() => blockStyle(this.text(), this.tables()));
+  /** The look class: the kind of the text, or `neutral`. */
+  protected readonly look = computed(() => (this.neutral() ? 'neutral' : this.style().kind));
   protected readonly label = computed(() =>
-    blockLabel(this.text(), this.style().kind, this.state(), this.action()),
+    blockLabel(this.text(), this.neutral() ? null : this.style().kind, this.state(), this.action()),
   );
 
   protected onClick(): void {
