@@ -31,6 +31,10 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     viewport: { width: 390, height: 844 },
+    // The production build registers a service worker that would answer requests before the
+    // roads' own fakes, and prefetch the whole app into every fresh context; the offline road
+    // turns it back on.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -415,13 +415,133 @@ test.describe('instructor mode', () => {
       ],
     };
     await picker.setInputFiles(file('malformed.json', JSON.stringify(malformed)));
-    await expectToast(device, 'Imported 1 item. Skipped 2 that could not be used.');
+    await expectToast(device, 'Imported 1 item. Skipped 2 that could not be used: beginner.');
     await device.reload();
     await openApp(device, '/tabs/map');
     await expectMap(device);
     await expect(mapNode(device, lesson.title)).toBeVisible();
     expect(deviceErrors).toEqual([]);
     await other.close();
+  });
+
+  test('a stage no learner can clear is refused at Save, and a pack keeps only its usable stages', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await unlockedList(page);
+    const task = [...shipped.values()].find((stage) => stage.type === 'sandbox_task');
+    if (!task) throw new Error('The beginner level has no sandbox task.');
+
+    // A copy whose expected query drops the table: it runs, but nothing is left to compare.
+    await page.getByRole('button', { name: `Duplicate ${task.title}` }).click();
+    await expectToast(page, `Copied as "${task.title} (copy)".`);
+    await stageList(page)
+      .getByRole('button', { name: `Edit ${task.title} (copy)` })
+      .click();
+    await expect(page.locator('app-admin-edit ion-title')).toHaveText('Edit sandbox task');
+    const form = page.locator('app-schema-form').first();
+    const query = form.getByRole('textbox', { name: 'Expected query' });
+    await query.fill('DROP TABLE appointments');
+    await page.getByRole('button', { name: 'Test expectedQuery' }).click();
+    const testLine = page.locator('app-admin-edit .test').getByRole('status');
+    await expect(testLine).toHaveText('Ran OK. 0 rows changed.');
+    // Any edit takes the old test line away.
+    await query.fill('DROP TABLE appointments;');
+    await expect(testLine).toHaveCount(0);
+    await page.getByRole('button', { name: 'Save' }).click();
+    const problems = page.getByRole('alert').filter({ hasText: 'Fix these before saving:' });
+    await expect(problems).toContainText(
+      'expectedQuery gives no rows to compare an answer with, so no answer can pass.',
+    );
+    await expect(page).toHaveURL(/\/admin\/edit\//);
+    await checkThemes(page, 'edit-refused');
+
+    // A schema fault is a sentence, also shown at its field.
+    await form.getByRole('button', { name: /^Remove Hints .* 3$/ }).click();
+    await expect(problems).toHaveCount(0);
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(problems).toContainText('Give at least 3 hints.');
+    const hints = form.getByRole('group', { name: /^Hints/ });
+    await expect(hints.locator('.field__problem')).toHaveText('Give at least 3 hints.');
+    await hints.scrollIntoViewIfNeeded();
+    const top = await page
+      .locator('app-admin-edit ion-content')
+      .evaluate(async (el: IonContentElement) => (await el.getScrollElement()).scrollTop);
+    await checkThemes(page, 'edit-field-problem', top);
+    await page.locator('app-admin-edit ion-back-button').click();
+    await expectList(page);
+
+    // What a learner's map shows before the pack comes in.
+    const mapLabels = async (): Promise<string[]> => {
+      await page.goto('/tabs/map');
+      await expectMap(page);
+      return page
+        .locator('app-level-path')
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    };
+    const before = await mapLabels();
+
+    const stage = (id: string, title: string, extra: object = {}) => ({
+      id,
+      kind: 'challenge',
+      json: JSON.stringify({ ...task, id, level: 'advanced', title, ...extra }),
+    });
+    const pack = {
+      format: 'tabletrail-pack',
+      version: 1,
+      exportedAt: new Date().toISOString(),
+      rows: [
+        stage('adv-90', 'Drop the visits', { expectedQuery: 'DROP TABLE appointments' }),
+        stage('adv-91', 'Delete with a view of nothing', {
+          expectedQuery:
+            "WITH gone AS (SELECT 1) DELETE FROM appointments WHERE status = 'cancelled'",
+        }),
+        stage('adv-92', 'Count forever', {
+          expectedQuery:
+            'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT count(*) FROM c',
+        }),
+        stage('adv-93', 'Attach a file', { expectedQuery: "ATTACH DATABASE 'x' AS y" }),
+        stage('adv-94', 'A missing database', { database: 'cases/nowhere.sql' }),
+        stage('adv-95', 'Clear the cancelled visits again'),
+        stage('adv-96', 'Clear the finished visits', {
+          expectedQuery: "DELETE FROM appointments WHERE status = 'done'",
+        }),
+      ],
+    };
+    await openInstructorMode(page);
+    await typePin(page, PIN);
+    await expectList(page);
+    await page.locator('app-admin-list ion-content').evaluate(async (el: IonContentElement) => {
+      await el.scrollToBottom(0);
+    });
+    await page.locator('app-admin-list input[type=file]').setInputFiles({
+      name: 'broken.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(pack, null, 2), 'utf8'),
+    });
+    // The checks run on the interface thread; the list says how far they are.
+    const checking = page.locator('app-admin-list .packs').getByRole('status');
+    await expect(checking).toHaveText(/^Checking stage [1-7] of 7…$/);
+    await expect(page.getByRole('button', { name: 'Import pack' })).toBeDisabled();
+    await screenshot(page, 'admin-list-import-checking-dark');
+    await expectToast(
+      page,
+      'Imported 2 items. Skipped 5 that could not be used: adv-90, adv-91, adv-92, adv-93, adv-94.',
+    );
+    await expect(checking).toHaveText('');
+    await expect(page.getByRole('button', { name: 'Import pack' })).toBeEnabled();
+
+    // The learner's map changed by the two usable stages only.
+    const after = await mapLabels();
+    const added = after.filter((label) => !before.includes(label));
+    expect(after.length).toBe(before.length + 2);
+    expect(added.map((label) => label.split(', ')[0])).toEqual([
+      'Clear the cancelled visits again',
+      'Clear the finished visits',
+    ]);
+    expect(errors).toEqual([]);
   });
 
   test('the list and the editor stay closed while locked', async ({ page }) => {

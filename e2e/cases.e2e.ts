@@ -108,12 +108,24 @@ async function objectiveDone(page: Page, objective: ShippedObjective): Promise<v
   ).toBeVisible();
 }
 
+/** Out of the editor, with the result area in the middle of the screen, for a screenshot. */
+async function showResult(page: Page): Promise<void> {
+  await leaveEditor(page);
+  await page.locator('app-case .result').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+}
+
 /** Accuses a suspect with the ticked clues as they are. */
 async function accuse(page: Page, name: string): Promise<void> {
   const sheet = page.locator('ion-modal app-accuse-sheet');
   await sheet.getByRole('radio', { name }).click();
   await sheet.getByRole('button', { name: `Accuse ${name}` }).click();
 }
+
+const VIEW_PATTERN = /CREATE\s+VIEW\s+(\w+)/i;
+const viewObjectiveOf = (kase: ShippedCase) =>
+  kase.objectives.find((o) => VIEW_PATTERN.test(o.expectedQuery));
+/** The first case that asks for a view; its messages about views are photographed. */
+const FIRST_VIEW_CASE = CASES.findIndex((kase) => viewObjectiveOf(kase) !== undefined);
 
 for (const [index, kase] of CASES.entries()) {
   test(`case ${kase.caseNo}: investigate, pin, accuse wrongly then rightly, and close it`, async ({
@@ -179,6 +191,35 @@ for (const [index, kase] of CASES.entries()) {
       }
     }
     await expect(page.getByRole('img', { name: 'Done' })).toHaveCount(kase.objectives.length);
+
+    // A run without a result set says what it did, instead of leaving the result area blank.
+    await typeAndRun(page, 'UPDATE suspects SET name = name');
+    await expect(page.locator('.result__changes')).toHaveText(
+      `Done. ${names.size} rows changed. Run a SELECT to see the table now.`,
+    );
+    if (shots) {
+      await showResult(page);
+      await shoot(page, 'case-changes');
+    }
+    // Making the objective's view again: the message names the DROP that makes room for it.
+    const viewObjective = viewObjectiveOf(kase);
+    if (viewObjective) {
+      const view = VIEW_PATTERN.exec(viewObjective.expectedQuery)![1];
+      await typeAndRun(page, viewObjective.expectedQuery);
+      await expect(page.locator('.result__error')).toHaveText(
+        `A view named ${view} already exists. Pick a new name, or remove it first with DROP VIEW IF EXISTS ${view};`,
+      );
+      if (index === FIRST_VIEW_CASE) {
+        await showResult(page);
+        await shoot(page, 'case-view-exists');
+      }
+      await typeAndRun(page, `DROP VIEW IF EXISTS ${view}; ${viewObjective.expectedQuery}`);
+      await expect(page.locator('.result__changes')).toHaveText(`View ${view} created.`);
+      if (index === FIRST_VIEW_CASE) {
+        await showResult(page);
+        await shoot(page, 'case-view-created');
+      }
+    }
 
     // A clue pinned by hand.
     await typeAndRun(page, 'SELECT * FROM evidence');

@@ -9,6 +9,7 @@ import {
   setTheme,
   stageSheet,
   THEMES,
+  writeContentRowBehindTheApp,
 } from './support/app';
 
 interface ShippedStage {
@@ -144,6 +145,10 @@ async function tiles(page: Page): Promise<string[]> {
 
 const xpFor = (xp: number, stars: number) => Math.round((xp * stars) / 3);
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 test('the first puzzle from the map: a miss, its feedback, a hint, a clear and the way back', async ({
   page,
 }) => {
@@ -246,9 +251,7 @@ test('a replay that does not beat the best pays nothing, then the match stage, k
   await check(page, 'Check query');
   await expect(page.getByRole('img', { name: '2 of 3 stars' })).toBeVisible();
   expect(await tiles(page)).toEqual(['1 try', '1 hint', '+0 XP']);
-  await expect(
-    page.getByText('Your best is still 3 stars. Beat it to earn more XP.'),
-  ).toBeVisible();
+  await expect(page.getByText('You already have all 3 stars.')).toBeVisible();
   await expect(page.getByText('Saved to notebook')).toHaveCount(0);
 
   // Next stage: the match workspace.
@@ -258,25 +261,53 @@ test('a replay that does not beat the best pays nothing, then the match stage, k
   const pairs = match.pairs!;
   await expect(page.getByText(`0 of ${pairs.length} connected`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check answer' })).toBeDisabled();
-  for (const pair of pairs) {
-    await page.getByRole('button', { name: `${pair.left}. Tap, then tap its match.` }).click();
-    await page.getByRole('button', { name: `${pair.right}. Tap, then tap its match.` }).click();
-  }
+  const term = (text: string) =>
+    page.getByRole('button', { name: new RegExp(`^${escapeRegExp(text)}(, connected)?\\. Tap`) });
+  const link = async (left: string, right: string) => {
+    await term(left).click();
+    await term(right).click();
+  };
+  // The first two meanings swapped: two lines wrong.
+  const [first, second] = pairs;
+  await link(first.left, second.right);
+  await link(second.left, first.right);
+  for (const pair of pairs.slice(2)) await link(pair.left, pair.right);
   await expect(page.getByText(`${pairs.length} of ${pairs.length} connected`)).toBeVisible();
   await shootBothThemes(page, 'match', 'app-play', page.locator('app-connect-lines'));
   await check(page, 'Check answer');
+
+  // The feedback shows the learner's pairs, the wrong ones marked red.
+  await expect(page).toHaveURL(new RegExp(`/feedback/${match.id}\\?ctx=map$`));
+  const feedback = page.locator('app-feedback');
+  await expect(feedback.getByRole('alert')).toHaveText(
+    `2 of ${pairs.length} lines are wrong. Red lines show which ones.`,
+  );
+  const lines = feedback.locator('.line');
+  await expect(lines).toHaveCount(pairs.length);
+  await expect(lines.nth(0)).toHaveClass(/line--wrong/);
+  await expect(lines.nth(0)).toContainText(`${first.left}`);
+  await expect(lines.nth(0)).toContainText(`${second.right}`);
+  await expect(lines.nth(0).getByRole('img', { name: 'Wrong' })).toBeVisible();
+  await expect(lines.nth(1)).toHaveClass(/line--wrong/);
+  await expect(feedback.locator('.line--wrong')).toHaveCount(2);
+  await expect(feedback.getByRole('img', { name: 'Right' })).toHaveCount(pairs.length - 2);
+  await shootBothThemes(page, 'match-feedback', 'app-feedback');
+
+  // Try again keeps the lines; the two wrong ones are drawn again.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page).toHaveURL(new RegExp(`/play/${match.id}$`));
+  await link(first.left, first.right);
+  await link(second.left, second.right);
+  await expect(page.getByText(`${pairs.length} of ${pairs.length} connected`)).toBeVisible();
+  await check(page, 'Check answer');
   await expect(page).toHaveURL(new RegExp(`/stage-clear/${match.id}\\?ctx=map$`));
   await expect(page.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
-  expect(await tiles(page)).toEqual(['1 try', '0 hints', `+${match.xp} XP`]);
+  expect(await tiles(page)).toEqual(['2 tries', '0 hints', `+${match.xp} XP`]);
 
-  // After a reload the clear is gone from memory: only the way back is offered.
+  // After a reload the clear is gone from memory, and the map takes the screen's place.
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Back to the map' })).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.locator('.tile')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back to the map' }).click();
   await expectMap(page);
+  await expect(page.locator('app-stage-clear')).toHaveCount(0);
   const total = xpAfterFirst + match.xp;
   await expectXp(page, total);
   await page.reload();
@@ -296,4 +327,56 @@ test('an unknown challenge in a practice run says it was not found', async ({ pa
   await expect(page.getByText('This challenge was not found.')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: /^Check/ })).toHaveCount(0);
   await expect(page.locator('app-play ion-title')).toHaveText('Query puzzle');
+});
+
+test("a stage broken behind the app's back: its goal is not shown and its check tells the learner", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await onboard(page);
+  // The first puzzle, its expected query replaced by one that runs past the time budget.
+  const broken = {
+    ...puzzle,
+    expectedQuery:
+      'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT count(*) FROM c',
+  };
+  await writeContentRowBehindTheApp(page, {
+    id: puzzle.id,
+    kind: 'challenge',
+    json: JSON.stringify(broken),
+  });
+  await page.goto(`/play/${puzzle.id}?ctx=practice`);
+  await expectPuzzle(page);
+  // The stage's own fault, not explained as the learner's.
+  const target = page.locator('app-puzzle-workspace .pane--material app-preview-view');
+  await expect(target).toHaveText("This challenge's goal could not be shown.", {
+    timeout: 20_000,
+  });
+
+  await place(page, RIGHT);
+  const button = page.getByRole('button', { name: 'Check query' });
+  await button.click();
+  const toast = page.locator('ion-toast').filter({
+    hasText: 'This challenge could not be checked. Try again later, or tell your teacher.',
+  });
+  await expect(toast).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/play/${puzzle.id}\\?ctx=practice$`));
+  await expect(button).toBeEnabled();
+  for (const theme of THEMES) {
+    await setTheme(page, theme);
+    // Past the toast's entrance.
+    await page.waitForTimeout(400);
+    await screenshot(page, `play-check-failed-${theme}`);
+  }
+  await setTheme(page, 'dark');
+
+  // The button is usable again: a second try tells the same, and still moves nowhere.
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  await button.click();
+  await expect(toast).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(new RegExp(`/play/${puzzle.id}\\?ctx=practice$`));
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  expect(await seriousViolations(page), 'a failed check').toEqual([]);
+  expect(errors).toEqual([]);
 });

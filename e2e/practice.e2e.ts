@@ -382,3 +382,21 @@ for (const mode of modes) {
     expect(errors).toEqual([]);
   });
 }
+
+test('an unknown timed mode says it was not found and leads back to practice', async ({ page }) => {
+  const errors = collectErrors(page);
+  await onboard(page);
+  await openPracticeTab(page);
+  await page.goto('/timed/no_such_mode');
+  const timed = page.locator('app-timed');
+  await expect(timed.locator('ion-title')).toHaveText('Timed challenge', { timeout: 20_000 });
+  await expect(
+    timed.getByRole('heading', { name: 'This timed mode was not found.' }),
+  ).toBeVisible();
+  await expect(timed.getByRole('button', { name: 'Start' })).toHaveCount(0);
+  await shootBothThemes(page, 'timed-unknown', 'app-timed');
+  await timed.getByRole('button', { name: 'Back to practice' }).click();
+  await expect(page).toHaveURL(/\/tabs\/practice$/);
+  await expect(page.locator('app-practice ion-title')).toHaveText('Practice');
+  expect(errors).toEqual([]);
+});

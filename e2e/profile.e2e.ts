@@ -11,6 +11,7 @@ import {
   stageSheet,
   THEMES,
   type IonContentElement,
+  writeContentRowBehindTheApp,
 } from './support/app';
 
 interface ShippedStage {
@@ -22,7 +23,12 @@ interface ShippedStage {
 
 const content = (path: string): unknown =>
   JSON.parse(readFileSync(`public/assets/content/${path}`, 'utf8'));
-const levels = content('levels.json') as { id: string; name: string; stages: string[] }[];
+const levels = content('levels.json') as {
+  id: string;
+  name: string;
+  mapName: string;
+  stages: string[];
+}[];
 const beginner = levels[0];
 const allStages = levels.reduce((sum, level) => sum + level.stages.length, 0);
 const badgeCount = (content('badges.json') as unknown[]).length;
@@ -166,6 +172,58 @@ test('the profile after two clears, and its report downloaded as a PDF', async (
   writeFileSync(`test-results/reports/${download.suggestedFilename()}`, bytes);
   await expect(page.getByText('Report saved to your downloads.')).toBeVisible();
   await expect(exportButton).toBeEnabled();
+  expect(errors).toEqual([]);
+});
+
+/** The texts a PDF draws, in drawing order (the report's streams are not compressed). */
+function pdfTexts(bytes: Buffer): string[] {
+  const texts: string[] = [];
+  for (const match of bytes.toString('latin1').matchAll(/\(((?:\\.|[^\\)])*)\)\s*Tj/g)) {
+    texts.push(match[1].replace(/\\(.)/g, '$1'));
+  }
+  return texts;
+}
+
+test('a hidden stage leaves the same totals on the map, the profile and the report', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await onboard(page, 'Jose');
+  await clearFirstStages(page);
+  // The instructor hides the cleared puzzle (a removal row, as the content list writes it).
+  await writeContentRowBehindTheApp(page, { id: puzzle.id, kind: 'deleted', json: '{}' });
+  await expectMap(page);
+  const shown = beginner.stages.length - 1;
+  const village = page.getByRole('region', { name: beginner.mapName });
+  const pills = (await village.locator('.banner__pills .pill').allInnerTexts()).map((t) =>
+    t.trim(),
+  );
+  expect(pills.slice(1)).toEqual([`1/${shown}`, '3']);
+
+  await openProfileTab(page);
+  const tiles = await totals(page);
+  expect(tiles.slice(0, 2)).toEqual([
+    `3 of ${3 * (allStages - 1)} stars`,
+    `1 of ${allStages - 1} stages`,
+  ]);
+  await expect(
+    page.locator('app-profile').getByText(`1/${shown} stages · Test not taken`),
+  ).toBeVisible();
+
+  const downloading = page.waitForEvent('download');
+  await page.locator('app-profile').getByRole('button', { name: 'Export PDF report' }).click();
+  const texts = pdfTexts(readFileSync(await (await downloading).path()));
+  const after = (label: string) => texts[texts.indexOf(label) + 1];
+  expect(after('Stages cleared')).toBe('1');
+  expect(after('Stars earned')).toBe('3');
+  const levelName = `${beginner.name} (${beginner.mapName})`;
+  const beginnerRow = texts.indexOf(levelName);
+  expect(texts.slice(beginnerRow, beginnerRow + 4)).toEqual([
+    levelName,
+    'Unlocked',
+    `1 / ${shown}`,
+    `3 / ${3 * shown}`,
+  ]);
   expect(errors).toEqual([]);
 });
 

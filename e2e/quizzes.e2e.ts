@@ -38,6 +38,10 @@ const beginnerTest = content<
   { level: string; title: string; passPercent: number; items: ShippedItem[] }[]
 >('challenges/level-tests.json').find((t) => t.level === 'beginner')!;
 const placement = content<{ items: ShippedItem[] }>('placement.json');
+const intermediateFirst = [
+  ...content<ShippedStage[]>('lessons/intermediate.json'),
+  ...content<ShippedStage[]>('challenges/intermediate.json'),
+].find((s) => s.id === intermediate.stages[0])!;
 
 /** Lets entrance animations, bar fills and smooth scrolls settle before a screenshot. */
 async function settle(page: Page): Promise<void> {
@@ -82,6 +86,22 @@ async function expectXp(page: Page, xp: number): Promise<void> {
 async function xpOnMap(page: Page): Promise<number> {
   const bar = page.getByRole('progressbar', { name: 'Experience points' });
   return Number(await bar.getAttribute('aria-valuenow'));
+}
+
+/** The alert that asks before a level test in progress is left. */
+function leaveAlert(page: Page) {
+  return page.locator('ion-alert').filter({ hasText: 'Leave the test?' });
+}
+
+/** How far a node's centre lies from the centre of the map's visible area, in pixels. */
+async function offCentre(page: Page, title: string): Promise<number> {
+  const node = (await mapNode(page, title).boundingBox())!;
+  const area = await page.locator('app-map ion-content').evaluate(async (el: IonContentElement) => {
+    const view = await el.getScrollElement();
+    const box = view.getBoundingClientRect();
+    return { top: box.top, height: view.clientHeight };
+  });
+  return Math.abs(node.y + node.height / 2 - (area.top + area.height / 2));
 }
 
 /** The world of a level on the map, with or without its lock card. */
@@ -156,7 +176,7 @@ async function clearBeginnerLevel(page: Page): Promise<void> {
   await expectMap(page);
 }
 
-async function openTestFromMap(page: Page, start: string): Promise<void> {
+async function openTestFromMap(page: Page, start: string | RegExp): Promise<void> {
   await page.getByRole('button', { name: /^Beginner Level Test, (open|passed)/ }).click();
   await stageSheet(page).getByRole('button', { name: start }).click();
   await expect(page).toHaveURL(/\/level-test\/beginner$/, { timeout: 20_000 });
@@ -261,8 +281,25 @@ test('the Beginner level test from the map: a fail at 6 of 10, a pass at 7 that 
   await expect(screen.getByText(/Your best so far/)).toHaveCount(0);
   await shootBothThemes(page, 'test-intro', 'app-level-test');
 
-  // A fail at 6 of 10.
+  // A fail at 6 of 10, after a back tap in the middle that asks first and is cancelled.
   await page.getByRole('button', { name: 'Start the test' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Question 1 of 10' })).toBeVisible();
+  await page.locator('app-level-test ion-back-button').click();
+  const ask = leaveAlert(page);
+  await expect(ask).toBeVisible();
+  await expect(ask.getByText('Your answers so far will not count.')).toBeVisible();
+  await expect(ask.getByRole('button')).toHaveText(['Cancel', 'Leave']);
+  for (const theme of THEMES) {
+    await setTheme(page, theme);
+    await settle(page);
+    await screenshot(page, `quizzes-test-leave-${theme}`);
+    expect(await seriousViolations(page), `leave alert in ${theme}`).toEqual([]);
+  }
+  await setTheme(page, 'dark');
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page).toHaveURL(/\/level-test\/beginner$/);
+  await expect(page.getByRole('progressbar', { name: 'Question 1 of 10' })).toBeVisible();
   await playQuiz(page, beginnerTest.items, ids('tb-02', 'tb-05', 'tb-07', 'tb-09'), {
     id: 'tb-02',
     name: 'test-runner',
@@ -290,6 +327,15 @@ test('the Beginner level test from the map: a fail at 6 of 10, a pass at 7 that 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(screen.getByText('Your best so far: 60%')).toBeVisible();
 
+  // Started again and left at once: the learner agrees to leave and lands on the map.
+  await page.getByRole('button', { name: 'Start the test' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Question 1 of 10' })).toBeVisible();
+  await page.locator('app-level-test ion-back-button').click();
+  await leaveAlert(page).getByRole('button', { name: 'Leave' }).click();
+  await expectMap(page);
+  await openTestFromMap(page, /^(Start|Play again)$/);
+  await expect(screen.getByText('Your best so far: 60%')).toBeVisible();
+
   // A pass at 7 of 10 opens Join Forest and pays the test's XP.
   await page.getByRole('button', { name: 'Start the test' }).click();
   await playQuiz(page, beginnerTest.items, ids('tb-03', 'tb-06', 'tb-10'));
@@ -305,6 +351,17 @@ test('the Beginner level test from the map: a fail at 6 of 10, a pass at 7 that 
   await shootBothThemes(page, 'test-pass', 'app-level-test');
   await page.getByRole('button', { name: `Go to ${intermediate.mapName}` }).click();
   await expectMap(page);
+  // The map brings the newly opened world's first stage to the middle of the screen.
+  await expect
+    .poll(() => offCentre(page, intermediateFirst.title), { timeout: 5_000 })
+    .toBeLessThan(40);
+  for (const theme of THEMES) {
+    await setTheme(page, theme);
+    await settle(page);
+    await screenshot(page, `quizzes-go-to-world-${theme}`);
+    expect(await seriousViolations(page), `map after Go to in ${theme}`).toEqual([]);
+  }
+  await setTheme(page, 'dark');
   await expectWorldOpen(page, intermediate, true);
   await expectWorldOpen(page, advanced, false);
   await expectXp(page, xpBefore + 100);

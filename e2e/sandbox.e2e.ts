@@ -115,6 +115,14 @@ test('the sandbox: databases, runs and changes, history, reset, a goal and the f
   await typeAndRun(page, "SELECT name FROM students WHERE section = 'Rizal'");
   await expect(result(page)).toContainText('1 row');
 
+  // A run without rows to show says what it did: the view it made, or that no row changed.
+  await typeAndRun(page, 'CREATE VIEW honour_roll AS SELECT name FROM students WHERE grade >= 9');
+  await expect(result(page)).toHaveText('View honour_roll created.');
+  await typeAndRun(page, 'DELETE FROM students WHERE id > 99');
+  await expect(result(page)).toHaveText(
+    'Done. No rows changed. Run a SELECT to see the table now.',
+  );
+
   // The fix of a mistyped name.
   await typeAndRun(page, 'SELECT s.nme FROM students s');
   await expect(result(page)).toContainText("Did you mean 'name'?");
@@ -134,11 +142,13 @@ test('the sandbox: databases, runs and changes, history, reset, a goal and the f
 
   // The history, newest first, each entry ready to use again.
   const history = page.getByRole('button', { name: /^Use again: / });
-  await expect(history).toHaveCount(8);
+  await expect(history).toHaveCount(10);
   await expect(history.first()).toHaveAccessibleName(
     'Use again: SELECT COUNT(*) AS total FROM students',
   );
   await expect(history.nth(1)).toHaveAccessibleName(`Use again: ${ENDLESS}`);
+  // The history colours SQL with the editor's keywords, WITH and RECURSIVE among them.
+  await expect(history.nth(1).locator('.kw')).toContainText(['WITH', 'RECURSIVE', 'AS']);
   await scrollTo(page, 100_000);
   await shoot(page, 'sandbox-history');
   await page
@@ -156,7 +166,7 @@ test('the sandbox: databases, runs and changes, history, reset, a goal and the f
   await expect(editor(page)).toHaveText('SELECT * FROM teachers;');
   await typeAndRun(page, "SELECT name FROM students WHERE section = 'Rizal'");
   await expect(result(page)).toContainText('No rows match.');
-  await expect(history).toHaveCount(9);
+  await expect(history).toHaveCount(11);
 
   // Another database: its own first table and its own history, and its goal.
   await picker.getByRole('radio', { name: 'Hospital' }).click();
@@ -176,12 +186,12 @@ test('the sandbox: databases, runs and changes, history, reset, a goal and the f
   if (goal.starterSql) await expect(editor(page)).toHaveText(goal.starterSql);
   await typeAndRun(page, goal.expectedQuery);
   await expect(page.getByText('Goal met!')).toBeVisible();
-  await expect(result(page)).toContainText(/Done\. \d+ rows? changed/);
+  await expect(result(page)).toContainText(/Done\. (No rows|\d+ rows?) changed|View \w+ created\./);
   await scrollTo(page, 0);
   await shoot(page, 'sandbox-goal');
 
   // Back to the school: its history is still there.
   await picker.getByRole('radio', { name: 'School' }).click();
-  await expect(history).toHaveCount(9);
+  await expect(history).toHaveCount(11);
   expect(errors).toEqual([]);
 });

@@ -54,13 +54,15 @@ async function openPractice(page: Page, stage: ShippedStage): Promise<void> {
   });
 }
 
-/** A SQL block of a group, by the text a screen reader hears first. */
+/**
+ * A SQL block of a group, by the text it shows: the choices of a blank or a fix are spoken by
+ * their text alone, the other blocks with their kind after it.
+ */
 function block(scope: Locator, text: string): Locator {
-  return scope
-    .getByRole('button', {
-      name: new RegExp(`^${escapeRegExp(text)} (keyword|column|table|value|symbol)`),
-    })
-    .first();
+  const shown = scope.page().locator('.block__text', {
+    hasText: new RegExp(`^${escapeRegExp(text)}$`),
+  });
+  return scope.getByRole('button').filter({ has: shown }).first();
 }
 
 /** A table card of the predict workspace, by its title. */
@@ -144,7 +146,7 @@ test('fill in the blank: a choice that does not fit, drawn red on return, then t
   await expect(check).toBeDisabled();
 
   await block(choices, '=').click();
-  await expect(queryBox.getByRole('button', { name: '= symbol, tap to clear' })).toBeVisible();
+  await expect(queryBox.getByRole('button', { name: '=, tap to clear' })).toBeVisible();
   await expect(check).toBeEnabled();
   await shootBothThemes(page, 'fill');
 
@@ -158,7 +160,7 @@ test('fill in the blank: a choice that does not fit, drawn red on return, then t
   await shootFeedback(page, 'fill');
 
   await tryAgain(page, fill);
-  const marked = queryBox.getByRole('button', { name: '= symbol, wrong, tap to clear' });
+  const marked = queryBox.getByRole('button', { name: '=, wrong, tap to clear' });
   await expect(marked).toBeVisible();
   await shootBothThemes(page, 'fill-wrong');
   // A tap on the filled blank empties it and turns Check off again.
@@ -212,9 +214,7 @@ test('fix the bug: a fine part retyped, then the broken part repaired', async ({
   await shootFeedback(page, 'fix-bug');
 
   await tryAgain(page, fixBug);
-  await expect(
-    broken.getByRole('button', { name: /^members\.email column, wrong, / }),
-  ).toBeVisible();
+  await expect(broken.getByRole('button', { name: /^members\.email, wrong, / })).toBeVisible();
   await block(broken, bug).click();
   await expect(broken.getByRole('button', { name: /, wrong,/ })).toHaveCount(0);
   await block(fixes, fixBug.fix!).click();

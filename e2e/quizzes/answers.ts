@@ -70,13 +70,15 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** An SQL block of a list or group, by its text as a screen reader hears it first. */
+/**
+ * An SQL block of a list or group, by the text it shows: the choices of a blank or a fix are
+ * spoken by their text alone, the other blocks with their kind after it.
+ */
 function block(area: Locator, text: string): Locator {
-  return area
-    .getByRole('button', {
-      name: new RegExp(`^${escapeRegExp(text)} (keyword|column|table|value|symbol)`),
-    })
-    .first();
+  const shown = area.page().locator('.block__text', {
+    hasText: new RegExp(`^${escapeRegExp(text)}$`),
+  });
+  return area.getByRole('button').filter({ has: shown }).first();
 }
 
 /** Right: the blocks in order. Wrong: the same blocks backwards, which never parse. */

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { sqliteEngine } from '../support/sqlite-engine';
 
 /** One result of a query on a sample database, as column names and rows of cells. */
 export interface SampleResult {
@@ -20,19 +21,6 @@ interface Sqlite {
   oo1: { DB: new (name: string) => SqliteDb };
 }
 
-let engine: Promise<Sqlite> | undefined;
-
-/** The official SQLite build, loaded once in the test runner's Node process. */
-function sqlite(): Promise<Sqlite> {
-  engine ??= import('@sqlite.org/sqlite-wasm').then((module) =>
-    (module.default as unknown as (options: object) => Promise<Sqlite>)({
-      print: () => undefined,
-      printErr: () => undefined,
-    }),
-  );
-  return engine;
-}
-
 /**
  * Runs queries on a fresh copy of a shipped sample database, the way a learner's answer is
  * judged, so that a test knows what an item expects without copying answers out of the app.
@@ -41,7 +29,7 @@ export async function runOnSample(
   database: string,
   queries: readonly string[],
 ): Promise<SampleResult[]> {
-  const { oo1 } = await sqlite();
+  const { oo1 } = await sqliteEngine<Sqlite>();
   const db = new oo1.DB(':memory:');
   try {
     db.exec({ sql: readFileSync(`public/assets/db/${database}`, 'utf8') });

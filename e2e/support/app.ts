@@ -52,6 +52,22 @@ export async function expectMap(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Data Village' })).toBeVisible();
 }
 
+/** Clears a lesson by opening it as practice and tapping "Start challenge" once. */
+export async function clearLesson(page: Page, id: string): Promise<void> {
+  await page.goto(`/lesson/${id}?ctx=practice`);
+  const start = page.getByRole('button', { name: 'Start challenge' });
+  await expect(start).toBeVisible({ timeout: 20_000 });
+  await start.click();
+  await expect(page).not.toHaveURL(new RegExp(`/lesson/${id}`), { timeout: 20_000 });
+}
+
+/** How many stages the map shows as cleared, read from the nodes' accessible names. */
+export async function clearedOnMap(page: Page): Promise<number> {
+  await page.goto('/tabs/map');
+  await expectMap(page);
+  return page.getByRole('button', { name: /, cleared, / }).count();
+}
+
 /** Switches the look the way the settings service does, by the root class. */
 export async function setTheme(page: Page, theme: Theme): Promise<void> {
   await page.evaluate((light) => {
@@ -71,4 +87,40 @@ export function stageSheet(page: Page) {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A row of the instructor's content, as the progress database stores it. */
+export interface StoredContentRow {
+  id: string;
+  kind: 'challenge' | 'lesson' | 'order' | 'deleted';
+  json: string;
+}
+
+/**
+ * Writes a row of the instructor's content straight into the progress database and its browser
+ * store, behind the app's back (no check, no catalogue reload), then starts the app again so
+ * that it reads the row as a later start would.
+ */
+export async function writeContentRowBehindTheApp(
+  page: Page,
+  row: StoredContentRow,
+): Promise<void> {
+  await page.evaluate(async ({ id, kind, json }) => {
+    type Store = HTMLElement & {
+      run(options: object): Promise<unknown>;
+      saveToStore(options: object): Promise<void>;
+    };
+    const store = document.querySelector('jeep-sqlite') as Store;
+    const database = 'tabletrail_progress';
+    await store.run({
+      database,
+      statement:
+        'INSERT OR REPLACE INTO custom_content (id, kind, json, updated_at) VALUES (?, ?, ?, ?)',
+      values: [id, kind, json, new Date().toISOString()],
+      transaction: false,
+    });
+    await store.saveToStore({ database });
+  }, row);
+  await page.reload();
+  await expect(page.locator('ion-router-outlet').first()).toBeAttached({ timeout: 20_000 });
 }

@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import {
   adminUnlockedGuard,
+  confirmLeaveGuard,
   notOnboardedGuard,
   onboardedGuard,
   stageUnlockedGuard,
@@ -81,6 +82,7 @@ export const routes: Routes = [
   {
     path: 'level-test/:level',
     canActivate: [onboardedGuard, stageUnlockedGuard],
+    canDeactivate: [confirmLeaveGuard],
     loadComponent: () => import('./play/level-test/level-test.page').then((m) => m.LevelTestPage),
   },
   {

@@ -8,4 +8,6 @@ export const environment = {
       loadComponent: () => import('../app/dev/gallery/gallery.page').then((m) => m.GalleryPage),
     },
   ] as Routes,
+  // The gallery is looked at during development; a cached copy would only hide changes.
+  serviceWorker: false,
 };

@@ -87,6 +87,11 @@ class WasmConnection implements ProgressConnection {
     }
   }
 
+  async close(): Promise<void> {
+    this.handle().close();
+    this.db = undefined;
+  }
+
   export(): Uint8Array {
     return this.sqlite.capi.sqlite3_js_db_export(this.handle().pointer!);
   }
@@ -170,5 +175,12 @@ export class WasmProgressStorage implements ProgressStorage {
     const conn = this.connections.get(name);
     if (!conn) return Promise.reject(new Error(`no connection ${name}`));
     return this.store.save(name, () => conn.export());
+  }
+
+  async setAsideStoredImage(name: string, aside: string): Promise<void> {
+    const image = this.store.images.get(name);
+    if (!image) return;
+    this.store.images.set(aside, image);
+    this.store.images.delete(name);
   }
 }

@@ -8,6 +8,13 @@ export type WorkspaceMode = 'practice' | 'quiz';
 /** The kind of a wrong answer: the checker's kinds plus the workspaces' own catch-all. */
 export type ErrorKind = VerdictKind | 'wrong_answer';
 
+/** One line the learner drew between a term and a meaning, with its verdict. */
+export interface AnsweredLine {
+  left: string;
+  right: string;
+  correct: boolean;
+}
+
 /** What one check of a workspace's answer gives its host. */
 export interface SubmitResult {
   correct: boolean;
@@ -20,6 +27,8 @@ export interface SubmitResult {
   errorKind: ErrorKind | null;
   /** One line per problem found in a table design. */
   notes?: string[];
+  /** The lines of a match answer, each judged, so that the feedback can mark the wrong ones. */
+  lines?: AnsweredLine[];
 }
 
 /**

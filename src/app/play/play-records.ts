@@ -1,5 +1,6 @@
 import type { Challenge } from '../core/models/content.models';
 import type { CheckVerdict } from '../core/sql/sql.models';
+import type { AnsweredLine } from './item-workspace';
 
 /** What the play screen leaves for the feedback screen after a wrong answer. */
 export interface FeedbackState {
@@ -11,6 +12,8 @@ export interface FeedbackState {
   result: CheckVerdict | null;
   reason: string | null;
   notes?: string[];
+  /** The learner's lines of a match answer, each marked right or wrong. */
+  lines?: AnsweredLine[];
 }
 
 /** What a daily clear paid, for the stage-clear screen. */

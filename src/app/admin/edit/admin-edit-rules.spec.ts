@@ -1,10 +1,11 @@
 import type { RunResult } from '../../core/sql/sql.models';
 import {
   editTitle,
-  errorPlace,
   idMessages,
   parseRaw,
-  schemaMessages,
+  problemMessages,
+  problemsByField,
+  schemaProblems,
   testOutcome,
   testTarget,
 } from './admin-edit-rules';
@@ -40,29 +41,49 @@ describe('parseRaw', () => {
   );
 });
 
-describe('errorPlace and schemaMessages', () => {
-  it.each([
-    ['', 'stage'],
-    ['/hints/1', 'hints › 1'],
-    ['/expected/columns/0/name', 'expected › columns › 0 › name'],
-  ])('%j is %j', (path, place) => {
-    expect(errorPlace(path)).toBe(place);
-  });
-
-  it('drops the choice and constant errors, then keeps eight', () => {
+describe('schemaProblems', () => {
+  it('drops the choice and constant errors, then keeps eight, each at its field', () => {
     const errors = [
       { keyword: 'const', instancePath: '/type', message: 'must be equal to constant' },
       { keyword: 'oneOf', instancePath: '', message: 'must match exactly one schema' },
       ...Array.from({ length: 10 }, (_, i) => ({
         keyword: 'minLength',
         instancePath: `/hints/${i}`,
-        message: `too short ${i}`,
+        params: { limit: 3 },
+        message: 'must NOT have fewer than 3 characters',
       })),
     ];
-    const messages = schemaMessages(errors);
-    expect(messages).toHaveLength(8);
-    expect(messages[0]).toBe('hints › 0 too short 0');
-    expect(messages.at(-1)).toBe('hints › 7 too short 7');
+    const problems = schemaProblems(errors);
+    expect(problems).toHaveLength(8);
+    expect(problems[0]).toEqual({
+      message: 'Hint 1 needs at least 3 characters.',
+      pointer: '/hints/0',
+    });
+    expect(problems.at(-1)?.pointer).toBe('/hints/7');
+  });
+});
+
+describe('problemMessages and problemsByField', () => {
+  const problems = [
+    { message: 'Give at least 3 hints.', pointer: '/hints' },
+    { message: 'Hint 2 needs at least 3 characters.', pointer: '/hints/1' },
+    { message: 'Give at least 3 hints.', pointer: '/hints' },
+    { message: 'expectedQuery does not run: no such table.', pointer: null },
+  ];
+
+  it('lists each sentence once, in order', () => {
+    expect(problemMessages(problems)).toEqual([
+      'Give at least 3 hints.',
+      'Hint 2 needs at least 3 characters.',
+      'expectedQuery does not run: no such table.',
+    ]);
+  });
+
+  it('files the sentences under their fields, leaving out those of the whole stage', () => {
+    expect([...problemsByField(problems)]).toEqual([
+      ['/hints', ['Give at least 3 hints.']],
+      ['/hints/1', ['Hint 2 needs at least 3 characters.']],
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ResultSet, RunResult } from '../../core/sql/sql.models';
 import { stageTypeMeta } from '../stage-type-meta';
+import { type SchemaError, schemaProblem, type StageProblem } from './schema-error-sentences';
 
 export const EDIT_TEXTS = {
   form: 'Form',
@@ -20,7 +21,7 @@ export const EDIT_TEXTS = {
 export const EDIT_TOAST_MS = 1800;
 /** How long the content takes to scroll up to the message list. */
 export const SCROLL_TOP_MS = 300;
-/** At most this many schema messages are listed. */
+/** At most this many schema problems are listed. */
 export const MAX_SCHEMA_MESSAGES = 8;
 
 /** The record under edit: a plain object. */
@@ -59,28 +60,35 @@ export function parseRaw(text: string): { value: StageValue } | { error: string 
   return { value: parsed as StageValue };
 }
 
-/** One error of the schema validator, as much of it as the list uses. */
-export interface SchemaError {
-  keyword: string;
-  instancePath: string;
-  message?: string;
-}
-
-/** Where an error points: the path's steps joined by " › ", or stage at the top. */
-export function errorPlace(instancePath: string): string {
-  const steps = instancePath.replace(/^\//, '');
-  return steps === '' ? 'stage' : steps.split('/').join(' › ');
-}
-
 /**
- * The listed schema messages. The choice among the challenge definitions reports every other
- * definition's type constant too, so those and the choice's own error are dropped first.
+ * The listed schema problems, each a sentence at its field. The choice among the challenge
+ * definitions reports every other definition's type constant too, so those and the choice's
+ * own error are dropped first.
  */
-export function schemaMessages(errors: readonly SchemaError[]): string[] {
+export function schemaProblems(errors: readonly SchemaError[]): StageProblem[] {
   return errors
     .filter((error) => error.keyword !== 'oneOf' && error.keyword !== 'const')
     .slice(0, MAX_SCHEMA_MESSAGES)
-    .map((error) => `${errorPlace(error.instancePath)} ${error.message ?? ''}`.trimEnd());
+    .map(schemaProblem);
+}
+
+/** The list above the form: every problem's sentence, each once, in order. */
+export function problemMessages(problems: readonly StageProblem[]): string[] {
+  return [...new Set(problems.map((problem) => problem.message))];
+}
+
+/** The problems of each field, by the field's JSON Pointer. */
+export function problemsByField(
+  problems: readonly StageProblem[],
+): ReadonlyMap<string, readonly string[]> {
+  const byField = new Map<string, string[]>();
+  for (const { pointer, message } of problems) {
+    if (pointer === null) continue;
+    const list = byField.get(pointer) ?? [];
+    if (!list.includes(message)) list.push(message);
+    byField.set(pointer, list);
+  }
+  return byField;
 }
 
 export function unknownTypeMessage(type: string): string {

@@ -18,6 +18,7 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular';
+import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ContentService } from '../../core/content/content.service';
 import { checkStageContent } from '../../core/content/lint/stage-content-checks';
 import { CONTENT_SCHEMA_LOADER } from '../../core/content/stage-validator';
@@ -38,6 +39,8 @@ import {
   EDIT_TOAST_MS,
   editTitle,
   parseRaw,
+  problemMessages,
+  problemsByField,
   rawText,
   SCROLL_TOP_MS,
   type StageValue,
@@ -45,6 +48,7 @@ import {
   testTarget,
   typeOf,
 } from './admin-edit-rules';
+import type { StageProblem } from './schema-error-sentences';
 import { loadSchemaCheck, validateStage } from './stage-validation';
 
 type EditTab = 'form' | 'raw';
@@ -80,6 +84,7 @@ export class AdminEditPage implements OnInit {
   private readonly checker = inject(CheckerService);
   private readonly loadSchema = inject(CONTENT_SCHEMA_LOADER);
   private readonly nav = inject(NavController);
+  private readonly db = inject(ProgressDbService);
   private readonly toasts = inject(ToastController);
   private readonly ionContent = viewChild(IonContent);
 
@@ -94,6 +99,8 @@ export class AdminEditPage implements OnInit {
   readonly rawError = signal<string | null>(null);
   readonly root = signal<SchemaNode | undefined>(undefined);
   readonly errors = signal<string[]>([]);
+  /** The same problems by the field they are about, for the form to show at each field. */
+  readonly fieldProblems = signal<ReadonlyMap<string, readonly string[]>>(new Map());
   readonly testResult = signal<ResultSet | null>(null);
   readonly testMessage = signal<string | null>(null);
   readonly busy = signal(false);
@@ -131,8 +138,9 @@ export class AdminEditPage implements OnInit {
   setValue(next: StageValue): void {
     this.value.set(next);
     this.raw.set(rawText(next));
-    this.errors.set([]);
+    this.showProblems([]);
     this.rawError.set(null);
+    this.clearTest();
   }
 
   showForm(): void {
@@ -149,6 +157,7 @@ export class AdminEditPage implements OnInit {
   onRawInput(event: Event): void {
     const text = (event.target as HTMLTextAreaElement).value;
     this.raw.set(text);
+    this.clearTest();
     const parsed = parseRaw(text);
     if ('value' in parsed) {
       this.value.set(parsed.value);
@@ -198,13 +207,25 @@ export class AdminEditPage implements OnInit {
       // The value held when validation finished is the one stored.
       await this.admin.saveStage(this.value() as unknown as Stage);
       this.drafts.clear();
-      await this.toast(EDIT_TEXTS.saved);
+      // After a failed save the root's toast tells the truth; "saved" would not.
+      if (this.db.saveState() !== 'failed') await this.toast(EDIT_TEXTS.saved);
       void this.nav.navigateBack('/admin');
     } catch {
       // A failed write leaves the editor as it is, ready to try again.
     } finally {
       this.busy.set(false);
     }
+  }
+
+  /** A test line belongs to the stage as it was tested: any edit takes it away. */
+  private clearTest(): void {
+    this.testMessage.set(null);
+    this.testResult.set(null);
+  }
+
+  private showProblems(problems: readonly StageProblem[]): void {
+    this.errors.set(problemMessages(problems));
+    this.fieldProblems.set(problemsByField(problems));
   }
 
   private async validate(): Promise<string[] | undefined> {
@@ -218,9 +239,9 @@ export class AdminEditPage implements OnInit {
 
   /** The messages, now also on screen; undefined when the checks themselves failed. */
   private async validateWhileBusy(): Promise<string[] | undefined> {
-    let messages: string[];
+    let problems: StageProblem[];
     try {
-      messages = await validateStage({
+      problems = await validateStage({
         value: this.value(),
         root: this.root(),
         rawError: this.rawError(),
@@ -233,11 +254,11 @@ export class AdminEditPage implements OnInit {
         contentChecks: (stage) => checkStageContent(stage, this.engine, this.checker),
       });
     } catch {
-      // The validator, a sample database or the checker failed: the old list stays.
+      // Only the validator itself can fail to load now: the old list stays.
       return undefined;
     }
-    this.errors.set(messages);
-    return messages;
+    this.showProblems(problems);
+    return this.errors();
   }
 
   private async scrollUp(): Promise<void> {

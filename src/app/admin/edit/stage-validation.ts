@@ -5,12 +5,12 @@ import {
   EDIT_TEXTS,
   type IdRules,
   idMessages,
-  type SchemaError,
-  schemaMessages,
+  schemaProblems,
   type StageValue,
   typeOf,
   unknownTypeMessage,
 } from './admin-edit-rules';
+import type { SchemaError, StageProblem } from './schema-error-sentences';
 
 /** Validates a value against one definition of the schema document, collecting all errors. */
 export type SchemaCheck = (document: object, definition: string, value: unknown) => SchemaError[];
@@ -28,15 +28,15 @@ export interface ValidationInput {
   contentChecks: (stage: Stage) => Promise<string[]>;
 }
 
-/** The messages that stand in the way of saving; an empty list means fit to save. */
-export async function validateStage(input: ValidationInput): Promise<string[]> {
+/** What stands in the way of saving, each at its field where it has one; empty: fit to save. */
+export async function validateStage(input: ValidationInput): Promise<StageProblem[]> {
   const { value, root } = input;
-  if (!value || !root) return [EDIT_TEXTS.nothing];
-  if (input.rawError) return [input.rawError];
+  if (!value || !root) return [whole(EDIT_TEXTS.nothing)];
+  if (input.rawError) return [whole(input.rawError)];
   const check = await input.schemaCheck();
   const type = typeOf(value);
   const definition = stageDefinition(type);
-  if (!definition) return [unknownTypeMessage(type)];
+  if (!definition) return [whole(unknownTypeMessage(type))];
   let errors = check(root, definition, value);
   if (errors.length > 0 && definition === 'challenge') {
     // The challenge choice reports every other type's faults as well; its verdict stands, but
@@ -44,10 +44,12 @@ export async function validateStage(input: ValidationInput): Promise<string[]> {
     const own = ownChallengeDefinitions(root, type);
     if (own.length > 0) errors = own.flatMap((name) => check(root, name, value));
   }
-  const messages = unique(schemaMessages(errors));
-  messages.push(...idMessages(value, input.routeId, input.ids));
-  if (messages.length > 0) return messages;
-  return input.contentChecks(value as unknown as Stage);
+  const problems = unique(schemaProblems(errors));
+  problems.push(
+    ...idMessages(value, input.routeId, input.ids).map((message) => ({ message, pointer: '/id' })),
+  );
+  if (problems.length > 0) return problems;
+  return (await input.contentChecks(value as unknown as Stage)).map(whole);
 }
 
 /** The definitions a challenge of this type must meet: the shared parts and its type's own. */
@@ -64,8 +66,20 @@ export function ownChallengeDefinitions(root: object, type: string): string[] {
 
 const DEFS_REF = '#/$defs/';
 
-function unique(messages: readonly string[]): string[] {
-  return [...new Set(messages)];
+/** A problem of the stage as a whole, at no one field. */
+function whole(message: string): StageProblem {
+  return { message, pointer: null };
+}
+
+/** Each sentence once: the validator can report one fault through several definitions. */
+function unique(problems: readonly StageProblem[]): StageProblem[] {
+  const seen = new Set<string>();
+  return problems.filter((problem) => {
+    const key = `${problem.pointer ?? ''}\n${problem.message}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 let ajvModule: Promise<typeof import('ajv/dist/2020')> | undefined;

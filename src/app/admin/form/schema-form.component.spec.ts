@@ -16,6 +16,7 @@ import { formSchemaFor, type FormValue, type SchemaNode } from './schema-form-ru
     [schema]="schema()"
     [root]="root()"
     [value]="value()"
+    [problems]="problems()"
     (valueChange)="changed($event)"
   />`,
 })
@@ -23,6 +24,7 @@ class Host {
   readonly schema = signal<SchemaNode>({});
   readonly root = signal<SchemaNode>({});
   readonly value = signal<FormValue>({});
+  readonly problems = signal<ReadonlyMap<string, readonly string[]>>(new Map());
   readonly emitted: FormValue[] = [];
   changed(next: FormValue): void {
     this.emitted.push(next);
@@ -129,6 +131,51 @@ describe('SchemaFormComponent', () => {
       [...hintsGroup().querySelectorAll('button')].map((b) => b.textContent?.trim()),
     ).toContain('Add');
     expect(addButtons().length).toBeGreaterThan(0);
+  });
+
+  it('edits each hint in a text area that keeps a line break', () => {
+    const stage = FIXTURE_CHALLENGES.beginner[0];
+    const { fixture, host, el } = render(stage);
+    const hint = el.querySelector('#hints2') as HTMLTextAreaElement;
+    expect(hint.tagName).toBe('TEXTAREA');
+    expect(hint.value).toBe(stage.hints[2]);
+    type(hint, 'SELECT name\nFROM students\nWHERE ___;');
+    fixture.detectChanges();
+    expect((host.emitted.at(-1) as { hints: string[] }).hints[2]).toBe(
+      'SELECT name\nFROM students\nWHERE ___;',
+    );
+  });
+
+  it('shows each problem at its field, nested ones and list entries too', () => {
+    const { fixture, host, el } = render(FIXTURE_CHALLENGES.beginner[0]);
+    host.problems.set(
+      new Map([
+        ['/hints', ['Give at least 3 hints.']],
+        ['/hints/1', ['Hint 2 needs at least 3 characters.']],
+        ['/notebookEntry/text', ['Fill in the text of the notebook entry.']],
+        ['/title', ['The title needs at least 2 characters.']],
+      ]),
+    );
+    fixture.detectChanges();
+    const describedText = (id: string) => {
+      const input = el.querySelector(`#${id}`) as HTMLElement;
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+      return (input.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((ref) => el.querySelector(`[id="${ref}"]`)?.textContent?.trim());
+    };
+    expect(describedText('hints1')).toEqual(['Hint 2 needs at least 3 characters.']);
+    expect(describedText('notebookEntry\\.text')).toEqual([
+      'Fill in the text of the notebook entry.',
+    ]);
+    expect(describedText('title')).toEqual(['The title needs at least 2 characters.']);
+    const hintsGroup = el.querySelector('#hints0')?.closest('fieldset') as HTMLElement;
+    expect(hintsGroup.querySelector('.field__problem')?.textContent?.trim()).toBe(
+      'Give at least 3 hints.',
+    );
+    // A field without a problem is not marked.
+    expect(el.querySelector('#hints0')?.hasAttribute('aria-invalid')).toBe(false);
+    expect(el.querySelector('#prompt')?.hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('removes a key when a number is cleared or a checkbox unchecked', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { AutoGrowDirective } from './auto-grow.directive';
 import {
   canAddString,
   defaultValueFor,
@@ -19,6 +20,13 @@ import {
   withKey,
 } from './schema-form-rules';
 
+const NO_PROBLEMS: ReadonlyMap<string, readonly string[]> = new Map();
+
+/** A key as one step of a JSON Pointer. */
+function pointerStep(key: string): string {
+  return key.replace(/~/g, '~0').replace(/\//g, '~1');
+}
+
 /**
  * A form laid out from an object schema: one editor per property, chosen by the property's
  * schema, nesting itself for objects and lists of objects. It never changes its input value:
@@ -26,7 +34,7 @@ import {
  */
 @Component({
   selector: 'app-schema-form',
-  imports: [IconComponent],
+  imports: [AutoGrowDirective, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schema-form.component.html',
   styleUrl: './schema-form.component.scss',
@@ -36,6 +44,10 @@ export class SchemaFormComponent {
   readonly root = input.required<SchemaNode>();
   readonly value = input<FormValue>({});
   readonly path = input('');
+  /** JSON Pointer of this form's value in the whole record: its fields' problems are found by it. */
+  readonly pointer = input('');
+  /** Problems to show at their fields, by the JSON Pointer of the field. */
+  readonly problems = input<ReadonlyMap<string, readonly string[]>>(NO_PROBLEMS);
   readonly valueChange = output<FormValue>();
 
   /** Built from the schema only, so typing in one input does not rebuild the others. */
@@ -56,6 +68,27 @@ export class SchemaFormComponent {
 
   protected entryPath(field: FormField, index: number): string {
     return `${this.path()}${field.key}${index}.`;
+  }
+
+  protected pointerOf(field: FormField, index?: number): string {
+    const own = `${this.pointer()}/${pointerStep(field.key)}`;
+    return index === undefined ? own : `${own}/${index}`;
+  }
+
+  /** The problems at a field (or one entry of it) as one line; null when there are none. */
+  protected problemsAt(field: FormField, index?: number): string | null {
+    const found = this.problems().get(this.pointerOf(field, index));
+    return found && found.length > 0 ? found.join(' ') : null;
+  }
+
+  /** The ids of the texts that describe an input: its help, then its problems. */
+  protected describedBy(field: FormField, index?: number): string | null {
+    const id = index === undefined ? this.idOf(field) : `${this.idOf(field)}${index}`;
+    const ids = [
+      index === undefined && field.kind === 'text' && field.node.description ? `${id}-help` : '',
+      this.problemsAt(field, index) ? `${id}-problem` : '',
+    ].filter((part) => part !== '');
+    return ids.length > 0 ? ids.join(' ') : null;
   }
 
   protected read(field: FormField): unknown {

@@ -67,13 +67,28 @@ describe('texts', () => {
     expect(exportedToast(count)).toBe(text);
   });
 
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => `adv-${90 + i}`);
   it.each([
     [{ imported: 1, skipped: 0 }, 'Imported 1 item.'],
     [{ imported: 0, skipped: 0 }, 'Imported 0 items.'],
     [{ imported: 3, skipped: 2 }, 'Imported 3 items. Skipped 2 that could not be used.'],
     [{ imported: 1, skipped: 1 }, 'Imported 1 item. Skipped 1 that could not be used.'],
+    [
+      { imported: 2, skipped: 5, skippedIds: ids(5) },
+      'Imported 2 items. Skipped 5 that could not be used: adv-90, adv-91, adv-92, adv-93, adv-94.',
+    ],
+    [
+      // A row without an id and a replaced duplicate count, unnamed.
+      { imported: 0, skipped: 9, skippedIds: ids(7) },
+      'Imported 0 items. Skipped 9 that could not be used: adv-90, adv-91, adv-92, adv-93, adv-94 and 2 more.',
+    ],
+    [
+      { imported: 4, skipped: 1, skippedIds: ['x-1'], unchecked: 3 },
+      'Imported 4 items. Skipped 1 that could not be used: x-1. 3 were not checked in time.',
+    ],
+    [{ imported: 2, skipped: 0, unchecked: 6 }, 'Imported 2 items. 6 were not checked in time.'],
   ])('import of %j', (result, text) => {
-    expect(importedToast(result)).toBe(text);
+    expect(importedToast({ skippedIds: [], unchecked: 0, ...result })).toBe(text);
   });
 
   it('warns that a shipped stage is hidden and a custom one removed', () => {

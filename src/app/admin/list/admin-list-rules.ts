@@ -95,10 +95,33 @@ export function exportedToast(count: number): string {
   return `Exported ${count} custom ${count === 1 ? 'item' : 'items'}.`;
 }
 
-/** The import's outcome, naming what was left out when anything was. */
-export function importedToast({ imported, skipped }: PackImportResult): string {
-  const head = `Imported ${imported} ${imported === 1 ? 'item' : 'items'}.`;
-  return skipped > 0 ? `${head} Skipped ${skipped} that could not be used.` : head;
+/** At most this many skipped ids are named in the import's toast. */
+export const NAMED_SKIPS = 5;
+
+/**
+ * The import's outcome: what was stored, what was left out with the first ids of it, and how
+ * many stages the time budget left unchecked.
+ */
+export function importedToast({
+  imported,
+  skipped,
+  skippedIds,
+  unchecked,
+}: PackImportResult): string {
+  let text = `Imported ${imported} ${imported === 1 ? 'item' : 'items'}.`;
+  if (skipped > 0) {
+    const named = skippedIds.slice(0, NAMED_SKIPS).join(', ');
+    const more = skippedIds.length - NAMED_SKIPS;
+    const list = named === '' ? '' : `: ${named}${more > 0 ? ` and ${more} more` : ''}`;
+    text += ` Skipped ${skipped} that could not be used${list}.`;
+  }
+  if (unchecked > 0) text += ` ${unchecked} were not checked in time.`;
+  return text;
+}
+
+/** The line shown while an import checks its stages. */
+export function checkingLine(index: number, total: number): string {
+  return `Checking stage ${index} of ${total}…`;
 }
 
 /** The message of whatever an import raised. */

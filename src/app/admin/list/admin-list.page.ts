@@ -20,6 +20,7 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular';
+import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ContentService } from '../../core/content/content.service';
 import { AdminService } from '../../core/instructor/admin.service';
 import { packFileName, packFileText } from '../../core/instructor/content-pack';
@@ -31,6 +32,7 @@ import { stageTypeMeta } from '../stage-type-meta';
 import {
   ADD_STAGE_TYPES,
   addSheetHeader,
+  checkingLine,
   copiedToast,
   deleteHeader,
   deleteMessage,
@@ -84,6 +86,7 @@ export class AdminListPage {
   private readonly admin = inject(AdminService);
   private readonly drafts = inject(StageDraftService);
   private readonly nav = inject(NavController);
+  private readonly db = inject(ProgressDbService);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
@@ -94,6 +97,8 @@ export class AdminListPage {
   protected readonly accept = PACK_ACCEPT;
 
   readonly level = signal<string>('beginner');
+  /** While a pack is imported: the line telling which stage is being checked (empty before). */
+  readonly importing = signal<string | null>(null);
 
   protected readonly tabs = computed(() => levelTabs(this.content.levels()));
   protected readonly levelName = computed(
@@ -155,6 +160,8 @@ export class AdminListPage {
     } catch {
       return;
     }
+    // After a failed save the root's toast tells the truth; a success text would not.
+    if (copy && this.db.saveState() === 'failed') return;
     await this.toast(copy ? copiedToast(copy.title) : LIST_TEXTS.copyFailed);
   }
 
@@ -220,14 +227,22 @@ export class AdminListPage {
     const file = input.files?.[0];
     // Cleared at once, so picking the same file again is reported again.
     input.value = '';
-    if (!file) return;
-    let message: string;
+    if (!file || this.importing() !== null) return;
+    this.importing.set('');
+    let message: string | undefined;
     try {
-      message = importedToast(await this.admin.importPack(await file.text()));
+      const text = await file.text();
+      const result = await this.admin.importPack(text, (index, total) =>
+        this.importing.set(checkingLine(index, total)),
+      );
+      message = importedToast(result);
+      if (this.db.saveState() === 'failed') message = undefined;
     } catch (error) {
       message = errorMessage(error);
+    } finally {
+      this.importing.set(null);
     }
-    await this.toast(message);
+    if (message !== undefined) await this.toast(message);
   }
 
   lock(): void {
@@ -241,7 +256,7 @@ export class AdminListPage {
     } catch {
       return;
     }
-    await this.toast(LIST_TEXTS.restored);
+    if (this.db.saveState() !== 'failed') await this.toast(LIST_TEXTS.restored);
   }
 
   /** Runs a change whose failure leaves the list as the catalogue has it, without a message. */

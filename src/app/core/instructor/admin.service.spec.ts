@@ -6,7 +6,7 @@ import {
 } from '../../../testing/content-fixture';
 import { readContentSchema } from '../../../testing/content-schema-file';
 import { ContentTestSetup, createContentTestSetup } from '../../../testing/content-test-injector';
-import { AdminService, PIN_KEY, PIN_THROTTLE_KEY } from './admin.service';
+import { AdminService, PackImportResult, PIN_KEY, PIN_THROTTLE_KEY } from './admin.service';
 import { ADMIN_PREFERENCES, KeyValueStore } from './admin-preferences';
 import { ContentService } from '../content/content.service';
 import {
@@ -22,6 +22,8 @@ import { Stage } from '../models/content.models';
 import { ProgressDbService } from '../progress/progress-db.service';
 import { CONTENT_SCHEMA_LOADER } from '../content/stage-validator';
 import { TestBed } from '@angular/core/testing';
+import { SQL_ENGINE_CONFIG } from '../sql/sql-engine.service';
+import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -43,6 +45,7 @@ async function startApp(): Promise<AdminSetup> {
           return readContentSchema();
         },
       },
+      { provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() },
     ],
   });
   await setup.content.load();
@@ -322,6 +325,12 @@ describe('AdminService content packs', () => {
   });
   const puzzle = FIXTURE_CHALLENGES.beginner[0];
   const pack = (rows: unknown) => JSON.stringify({ format: 'tabletrail-pack', version: 1, rows });
+  /** An import's outcome with nothing named and nothing left unchecked, unless given. */
+  const outcome = (
+    imported: number,
+    skipped: number,
+    more: Partial<PackImportResult> = {},
+  ): PackImportResult => ({ imported, skipped, skippedIds: [], unchecked: 0, ...more });
 
   it('exports an empty pack, then every row in time order with its stored texts', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-01T08:00:00.000Z') });
@@ -351,21 +360,21 @@ describe('AdminService content packs', () => {
     row('beg-02', 'deleted', {}),
   ];
 
-  it.each<[string, unknown[], { imported: number; skipped: number }, string[]]>([
+  it.each<[string, unknown[], PackImportResult, string[]]>([
     [
       'good rows of every kind',
       good,
-      { imported: 5, skipped: 0 },
+      outcome(5, 0),
       ['x-1', 'beg-l1', 'case-test', 'intermediate', 'beg-02'],
     ],
-    ['no rows', [], { imported: 0, skipped: 0 }, []],
+    ['no rows', [], outcome(0, 0), []],
     [
       'rows without a text json',
       [
         { id: 'a', kind: 'deleted' },
         { id: 'beg-01', kind: 'deleted', json: {} },
       ],
-      { imported: 0, skipped: 2 },
+      outcome(0, 2, { skippedIds: ['a', 'beg-01'] }),
       [],
     ],
     [
@@ -387,7 +396,9 @@ describe('AdminService content packs', () => {
         row('x-8', 'lesson', { ...puzzle, id: 'x-8' }),
         good[4],
       ],
-      { imported: 2, skipped: 9 },
+      outcome(2, 9, {
+        skippedIds: ['beg-01', 'beginner', 'x-2', 'x-3', 'x-4', 'daily-01', 'x-6', 'x-7', 'x-8'],
+      }),
       ['x-1', 'beg-02'],
     ],
   ])('imports %s', async (_name, rows, counts, ids) => {
@@ -415,13 +426,13 @@ describe('AdminService content packs', () => {
   it('stamps the rows with the time of import in file order; a second import gives the same rows', async () => {
     const { admin, db } = setup;
     const text = pack(good);
-    expect(await admin.importPack(text)).toEqual({ imported: 5, skipped: 0 });
+    expect(await admin.importPack(text)).toEqual(outcome(5, 0));
     const first = await db.query<CustomContentRow>('SELECT * FROM custom_content ORDER BY rowid');
     expect(first.every((r) => r.updated_at > '2020-01-01T00:00:00.000Z')).toBe(true);
     const stamps = first.map((r) => r.updated_at);
     expect([...stamps].sort()).toEqual(stamps);
 
-    expect(await admin.importPack(text)).toEqual({ imported: 5, skipped: 0 });
+    expect(await admin.importPack(text)).toEqual(outcome(5, 0));
     expect(await storedRows(db)).toEqual(good.map(({ id, kind, json }) => ({ id, kind, json })));
   });
 
@@ -430,7 +441,7 @@ describe('AdminService content packs', () => {
     await admin.importPack(pack(good));
     const text = JSON.stringify(await admin.exportPack(), null, 2);
     const other = await startApp();
-    expect(await other.admin.importPack(text)).toEqual({ imported: 5, skipped: 0 });
+    expect(await other.admin.importPack(text)).toEqual(outcome(5, 0));
     expect(await storedRows(other.db)).toEqual(await storedRows(setup.db));
   });
 
@@ -499,7 +510,7 @@ describe('AdminService content packs', () => {
     it('stores a removal row as {} whatever JSON it carried', async () => {
       const { admin, db } = setup;
       const heavy = row('beg-02', 'deleted', { junk: 'x'.repeat(500_000) });
-      expect(await admin.importPack(pack([heavy]))).toEqual({ imported: 1, skipped: 0 });
+      expect(await admin.importPack(pack([heavy]))).toEqual(outcome(1, 0));
       expect(await storedRows(db)).toEqual([{ id: 'beg-02', kind: 'deleted', json: '{}' }]);
       expect((await admin.exportPack()).rows.map((r) => r.json)).toEqual(['{}']);
     });
@@ -509,7 +520,9 @@ describe('AdminService content packs', () => {
       const ids = (n: number) => Array.from({ length: n }, (_, i) => `s-${i}`);
       const long = row('beginner', 'order', ids(MAX_ORDER_IDS + 1));
       const full = row('intermediate', 'order', ids(MAX_ORDER_IDS));
-      expect(await admin.importPack(pack([long, full]))).toEqual({ imported: 1, skipped: 1 });
+      expect(await admin.importPack(pack([long, full]))).toEqual(
+        outcome(1, 1, { skippedIds: ['beginner'] }),
+      );
       expect((await storedRows(db)).map((r) => r.id)).toEqual(['intermediate']);
     });
 
@@ -520,10 +533,7 @@ describe('AdminService content packs', () => {
       );
       const last = row('beginner', 'order', ['beg-03', 'beg-01']);
       const bad = row('beginner', 'order', { not: 'ids' });
-      expect(await admin.importPack(pack([...orders, last, bad]))).toEqual({
-        imported: 1,
-        skipped: 501,
-      });
+      expect(await admin.importPack(pack([...orders, last, bad]))).toEqual(outcome(1, 501));
       expect(await storedRows(db)).toEqual([
         { id: 'beginner', kind: 'order', json: '["beg-03","beg-01"]' },
       ]);
@@ -545,10 +555,9 @@ describe('AdminService content packs', () => {
       const exported = await admin.exportPack();
       const before = await storedRows(db);
       const other = await startApp();
-      expect(await other.admin.importPack(JSON.stringify(exported, null, 2))).toEqual({
-        imported: before.length,
-        skipped: 0,
-      });
+      expect(await other.admin.importPack(JSON.stringify(exported, null, 2))).toEqual(
+        outcome(before.length, 0),
+      );
       expect(await storedRows(other.db)).toEqual(before);
       expect(other.content.level('beginner')?.stages).toEqual(
         setup.content.level('beginner')?.stages,
@@ -564,6 +573,38 @@ describe('AdminService content packs', () => {
     await admin.importPack(pack([good[0]]));
     await admin.importPack(pack([good[1]]));
     expect(setup.schemaLoads).toBe(1);
+  });
+
+  it('skips the stage rows that no learner could clear, naming them, and keeps the good ones', async () => {
+    const { admin, content, db } = setup;
+    const before = content.level('beginner')?.stages;
+    const sandbox = {
+      ...Object.values(FIXTURE_CHALLENGES)
+        .flat()
+        .find((stage) => stage.type === 'sandbox_task'),
+      level: 'beginner',
+    };
+    const broken = (id: string, extra: object) =>
+      row(id, 'challenge', { ...sandbox, id, title: `Broken ${id}`, ...extra });
+    const progress: string[] = [];
+    const result = await admin.importPack(
+      pack([
+        broken('bad-drop', { expectedQuery: 'DROP TABLE students' }),
+        broken('bad-attach', { expectedQuery: "ATTACH DATABASE 'x' AS y" }),
+        broken('bad-db', { database: 'cases/nowhere.sql' }),
+        row('good-1', 'challenge', { ...puzzle, id: 'good-1', title: 'Good one' }),
+        broken('bad-gone', { expectedQuery: 'DROP TABLE students', checkTable: 'students' }),
+        { kind: 'challenge', json: '{}' },
+        row('good-2', 'challenge', { ...sandbox, id: 'good-2', title: 'Good two' }),
+      ]),
+      (index, total) => progress.push(`${index}/${total}`),
+    );
+    expect(result).toEqual(
+      outcome(2, 5, { skippedIds: ['bad-drop', 'bad-attach', 'bad-db', 'bad-gone'] }),
+    );
+    expect(progress).toEqual(['1/6', '2/6', '3/6', '4/6', '5/6', '6/6']);
+    expect((await storedRows(db)).map((r) => r.id)).toEqual(['good-1', 'good-2']);
+    expect(content.level('beginner')?.stages).toEqual([...(before ?? []), 'good-1', 'good-2']);
   });
 
   it('writes none of the rows when one write fails', async () => {

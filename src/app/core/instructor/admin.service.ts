@@ -7,6 +7,7 @@ import {
   parsePackRows,
   selectPackRows,
 } from './content-pack';
+import { checkStageContent } from '../content/lint/stage-content-checks';
 import { isStageShape } from '../content/content-overlay';
 import { ContentService } from '../content/content.service';
 import { CustomContentRow, SELECT_CUSTOM_ROWS } from '../content/custom-content-row';
@@ -15,6 +16,9 @@ import { Stage } from '../models/content.models';
 import { isValidPin, pinMatches, pinRecord } from './pin-hash';
 import { afterWrongPin, parsePinThrottle, pinRetryAt } from './pin-throttle';
 import { ProgressDbService } from '../progress/progress-db.service';
+import { CheckerService } from '../sql/checker.service';
+import { SqlEngineService } from '../sql/sql-engine.service';
+import { checkPackStages, nextFrame, PACK_IMPORT_BUDGET_MS } from './pack-stage-checks';
 import {
   CONTENT_SCHEMA_LOADER,
   createStageValidator,
@@ -31,9 +35,16 @@ const UPSERT_ROW =
 export interface PackImportResult {
   /** Rows written. */
   imported: number;
-  /** Elements of the pack's rows left out by the checks. */
+  /** Elements of the pack's rows left out by the checks, or replaced by a later row. */
   skipped: number;
+  /** Ids of the rows left out by the checks that no written row stores, in file order. */
+  skippedIds: string[];
+  /** Stage rows left out because the import's time ran out before they were checked. */
+  unchecked: number;
 }
+
+/** Told before each stage of a pack is checked: its place from 1, and how many there are. */
+export type PackImportProgress = (index: number, total: number) => void;
 
 /**
  * The instructor mode: the PIN, the instructor's rows over the shipped stages, and content
@@ -45,6 +56,8 @@ export class AdminService {
   private readonly content = inject(ContentService);
   private readonly preferences = inject(ADMIN_PREFERENCES);
   private readonly loadSchema = inject(CONTENT_SCHEMA_LOADER);
+  private readonly engine = inject(SqlEngineService);
+  private readonly checker = inject(CheckerService);
 
   private readonly unlockedState = signal(false);
   private readonly retryAtState = signal<number | null>(null);
@@ -154,17 +167,30 @@ export class AdminService {
 
   /**
    * Stores the pack's rows that pass the checks, in one transaction, stamped with the time of
-   * import in file order. A file that is not a pack raises before anything is written.
+   * import in file order. A file that is not a pack raises before anything is written. A stage
+   * row must also pass the stage editor's content checks, within the import's time budget;
+   * `onProgress` is told which stage is being checked.
    */
-  async importPack(text: string): Promise<PackImportResult> {
+  async importPack(
+    text: string,
+    onProgress: PackImportProgress = () => undefined,
+  ): Promise<PackImportResult> {
+    const started = performance.now();
     const elements = parsePackRows(text);
     await this.content.load();
     const isValidStage = needsStageSchema(elements) ? await this.stageValidator() : () => false;
-    const { kept, skipped } = selectPackRows(elements, {
+    const selection = selectPackRows(elements, {
       isLevel: (id) => this.content.level(id) !== undefined,
       isShippedStage: (id) => this.content.isBundled(id),
       isReservedId: (id) => this.content.isReservedId(id),
       isValidStage,
+    });
+    const { kept, failedIds, unchecked } = await checkPackStages(selection.kept, {
+      check: (stage) => checkStageContent(stage, this.engine, this.checker),
+      now: () => performance.now(),
+      deadline: started + PACK_IMPORT_BUDGET_MS,
+      onProgress,
+      pause: nextFrame,
     });
     if (kept.length > 0) {
       await this.db.transaction(
@@ -172,7 +198,12 @@ export class AdminService {
       );
     }
     await this.content.reload();
-    return { imported: kept.length, skipped };
+    return {
+      imported: kept.length,
+      skipped: elements.length - kept.length - unchecked,
+      skippedIds: inFileOrder([...selection.refusedIds, ...failedIds], elements),
+      unchecked,
+    };
   }
 
   private async checkPin(pin: string): Promise<boolean> {
@@ -223,4 +254,14 @@ export class AdminService {
     }
     return this.validator;
   }
+}
+
+/** The ids ordered by where each first appears among the pack's rows. */
+function inFileOrder(ids: readonly string[], elements: readonly unknown[]): string[] {
+  const first = new Map<string, number>();
+  elements.forEach((element, i) => {
+    const id = (element as { id?: unknown } | null)?.id;
+    if (typeof id === 'string' && !first.has(id)) first.set(id, i);
+  });
+  return [...ids].sort((a, b) => (first.get(a) ?? 0) - (first.get(b) ?? 0));
 }

@@ -128,6 +128,23 @@ describe('content pack rows', () => {
         { id: 'x-1', kind: 'challenge', json: stage('x-1') },
       ],
       skipped: 2,
+      refusedIds: [],
+    });
+  });
+
+  it('names each refused id once, in file order, unless a kept row stores it', () => {
+    const elements = [
+      { id: 'x-9', kind: 'deleted', json: '{}' },
+      { id: 'x-2', kind: 'challenge', json: '{"id":"x-2","type":"fill_blank"}' },
+      { kind: 'challenge', json: stage('nameless') },
+      { id: 'x-9', kind: 'order', json: '[]' },
+      { id: 'x-3', kind: 'challenge', json: '{"id":"x-3"}' },
+      { id: 'x-3', kind: 'challenge', json: stage('x-3') },
+    ];
+    expect(selectPackRows(elements, rules)).toEqual({
+      kept: [{ id: 'x-3', kind: 'challenge', json: stage('x-3') }],
+      skipped: 5,
+      refusedIds: ['x-9', 'x-2'],
     });
   });
 

@@ -138,6 +138,16 @@ export function needsStageSchema(elements: readonly unknown[]): boolean {
   });
 }
 
+/** The rows a pack may store by their shape and schema, and what was left out. */
+export interface PackRowSelection {
+  /** Rows to store, in file order: of several rows with one id, the last that passed. */
+  kept: PackRow[];
+  /** Elements left out: refused, or replaced by a later row of the same id. */
+  skipped: number;
+  /** Ids of refused rows that no kept row stores, each once, in file order. */
+  refusedIds: string[];
+}
+
 /**
  * The rows to store, in file order, and how many elements were left out. Of several rows with
  * one id only the last that passes is kept (it is the one that would win in the store), so the
@@ -146,14 +156,20 @@ export function needsStageSchema(elements: readonly unknown[]): boolean {
 export function selectPackRows(
   elements: readonly unknown[],
   rules: PackRowRules,
-): { kept: PackRow[]; skipped: number } {
+): PackRowSelection {
   const passing: PackRow[] = [];
+  const refused: string[] = [];
   for (const element of elements) {
-    if (packRowSkip(element, rules) !== undefined) continue;
+    if (packRowSkip(element, rules) !== undefined) {
+      const id = (element as { id?: unknown } | null)?.id;
+      if (typeof id === 'string') refused.push(id);
+      continue;
+    }
     const { id, kind, json } = element as PackRow;
     passing.push({ id, kind, json: kind === 'deleted' ? '{}' : json });
   }
   const lastIndex = new Map(passing.map((row, i) => [row.id, i]));
   const kept = passing.filter((row, i) => lastIndex.get(row.id) === i);
-  return { kept, skipped: elements.length - kept.length };
+  const refusedIds = [...new Set(refused)].filter((id) => !lastIndex.has(id));
+  return { kept, skipped: elements.length - kept.length, refusedIds };
 }

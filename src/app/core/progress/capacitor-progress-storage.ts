@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { moveStoredImage, storedImageKey } from './browser-store-image';
 import type {
   ProgressConnection,
   ProgressRow,
@@ -39,6 +40,10 @@ class CapacitorProgressConnection implements ProgressConnection {
     const set = statements.map((s) => ({ statement: s.sql, values: values(s.params ?? []) }));
     await this.conn.executeSet(set, true);
   }
+
+  close(): Promise<void> {
+    return this.conn.close();
+  }
 }
 
 /** The storage plugin: a native SQLite file on a device, jeep-sqlite's IndexedDB store in a browser. */
@@ -57,6 +62,8 @@ export class CapacitorProgressStorage implements ProgressStorage {
     }
     await customElements.whenDefined('jeep-sqlite');
     await this.sqlite.initWebStore();
+    // Without this the browser may clear the store under storage pressure.
+    void navigator.storage?.persist?.().catch(() => false);
   }
 
   async connectionsConsistent(): Promise<boolean> {
@@ -78,5 +85,9 @@ export class CapacitorProgressStorage implements ProgressStorage {
 
   saveToStore(name: string): Promise<void> {
     return this.sqlite.saveToStore(name);
+  }
+
+  setAsideStoredImage(name: string, aside: string): Promise<void> {
+    return moveStoredImage(storedImageKey(name), aside);
   }
 }

@@ -6,6 +6,7 @@ import {
 } from '../../../testing/wasm-progress-storage';
 import { ProgressDbService } from './progress-db.service';
 import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE, ProgressStorage } from './progress-storage';
+import { ReleasedError, saveFileProblem } from './save-file-errors';
 
 async function start(storage: ProgressStorage, openTimeoutMs = 2000): Promise<ProgressDbService> {
   const injector = Injector.create({
@@ -213,5 +214,124 @@ describe('ProgressDbService', () => {
     const good = db.query('SELECT 2 AS two');
     await expect(bad).rejects.toThrow(/no such table/);
     await expect(good).resolves.toEqual([{ two: 2 }]);
+  });
+
+  describe('telling a failed save', () => {
+    it('turns failed on the first failing save, keeps writes resolving, and clears on the next good save', async () => {
+      await db.init();
+      expect(db.saveState()).toBe('saved');
+      store.failuresLeft = 2;
+      await expect(db.run(`INSERT INTO settings VALUES ('a', '1')`)).resolves.toBeUndefined();
+      expect(db.saveState()).toBe('failed');
+      await expect(db.run(`INSERT INTO settings VALUES ('b', '2')`)).resolves.toBeUndefined();
+      expect(db.saveState()).toBe('failed');
+      await db.run(`INSERT INTO settings VALUES ('c', '3')`);
+      expect(db.saveState()).toBe('saved');
+
+      const after = await reload(store);
+      const keys = await after.db.query<{ key: string }>(
+        `SELECT key FROM settings WHERE key IN ('a', 'b', 'c') ORDER BY key`,
+      );
+      expect(keys.map((k) => k.key)).toEqual(['a', 'b', 'c']);
+    });
+
+    it('saves nothing at a start that migrated nothing', async () => {
+      await db.init();
+      const second = await reload(store);
+      expect(second.storage.store.saves).toBe(1);
+      await second.db.run(`INSERT INTO settings VALUES ('k', 'v')`);
+      expect(store.saves).toBe(2);
+    });
+  });
+
+  describe('handing the database to another tab', () => {
+    it('saves and closes on letGo, then refuses every write without touching the store', async () => {
+      await db.run(`INSERT INTO settings VALUES ('before', '1')`);
+      const release = store.hold();
+      const savesBefore = store.saves;
+      const pending = db.run(`INSERT INTO settings VALUES ('during', '1')`);
+      await vi.waitFor(() => expect(store.saves).toBe(savesBefore + 1));
+      const letGo = db.letGo();
+      release();
+      await pending;
+      await letGo;
+      const saves = store.saves;
+
+      await expect(db.run(`INSERT INTO settings VALUES ('after', '1')`)).rejects.toBeInstanceOf(
+        ReleasedError,
+      );
+      await expect(db.transaction([{ sql: 'DELETE FROM settings' }])).rejects.toBeInstanceOf(
+        ReleasedError,
+      );
+      await expect(db.persist()).rejects.toBeInstanceOf(ReleasedError);
+      expect(store.saves).toBe(saves);
+      expect(db.saveState()).toBe('saved');
+
+      const other = await reload(store);
+      const keys = await other.db.query<{ key: string }>(
+        `SELECT key FROM settings WHERE key IN ('before', 'during', 'after') ORDER BY key`,
+      );
+      expect(keys.map((k) => k.key)).toEqual(['before', 'during']);
+    });
+
+    it('refuses the save and the write once the save check finds the lock gone', async () => {
+      await db.init();
+      const saves = store.saves;
+      let held = true;
+      db.guardSaves(async () => held);
+      held = false;
+      await expect(db.run(`INSERT INTO settings VALUES ('late', '1')`)).rejects.toBeInstanceOf(
+        ReleasedError,
+      );
+      expect(store.saves).toBe(saves);
+      expect(db.isReleased()).toBe(true);
+      expect(db.saveState()).toBe('saved');
+    });
+  });
+
+  describe('a damaged save file', () => {
+    async function savedImage(): Promise<Uint8Array> {
+      await db.run(`INSERT INTO player (id, display_name, xp) VALUES (1, 'Ana', 50)`);
+      return store.images.get('tabletrail_progress')!;
+    }
+
+    it.each([
+      ['random bytes', (image: Uint8Array) => image.map((_, i) => (i * 7919 + 13) % 256)],
+      ['its first half', (image: Uint8Array) => image.slice(0, image.length / 2)],
+    ])(
+      'is told as damaged when the image is %s, and starting over keeps it aside',
+      async (_, spoil) => {
+        const image = await savedImage();
+        store.images.set('tabletrail_progress', spoil(image));
+        const broken = await start(new WasmProgressStorage(await loadSqlite(), store));
+        const failure = await broken.init().then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        expect(saveFileProblem(failure)).toBe('damaged');
+
+        const at = new Date('2027-01-05T10:00:00.000Z');
+        await broken.setAsideDamaged(at);
+        const asideKey = 'tabletrail_progress.damaged-2027-01-05T10:00:00.000Z';
+        expect(store.images.get(asideKey)).toEqual(spoil(image));
+        expect(store.images.has('tabletrail_progress')).toBe(false);
+
+        const fresh = await reload(store);
+        expect(await fresh.db.query('SELECT * FROM player')).toEqual([]);
+      },
+    );
+
+    it('heals a readable database that lost a table and keeps everything else', async () => {
+      await db.run(`INSERT INTO player (id, display_name, xp) VALUES (1, 'Ana', 50)`);
+      await db.run(`INSERT INTO stage_result (challenge_id, stars) VALUES ('beg-01', 3)`);
+      await db.run('DROP TABLE stage_result');
+      const healed = await reload(store);
+      expect(await healed.db.query('SELECT display_name, xp FROM player')).toEqual([
+        { display_name: 'Ana', xp: 50 },
+      ]);
+      expect(await healed.db.query('SELECT * FROM stage_result')).toEqual([]);
+      const again = await reload(store);
+      expect(await again.db.query('SELECT count(*) AS n FROM stage_result')).toEqual([{ n: 0 }]);
+    });
   });
 });

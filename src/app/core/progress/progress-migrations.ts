@@ -105,3 +105,6 @@ export const LEARNER_TABLES = [
   'timed_best',
   'sandbox_history',
 ] as const;
+
+/** Every table of the newest schema; a database missing one is healed at start. */
+export const SCHEMA_TABLES: readonly string[] = [...LEARNER_TABLES, 'custom_content', 'settings'];

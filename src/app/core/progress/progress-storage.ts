@@ -20,6 +20,8 @@ export interface ProgressConnection {
   run(sql: string, params: readonly SqlParam[]): Promise<void>;
   /** Runs the statements as one all-or-nothing transaction. */
   executeSet(statements: readonly ProgressStatement[]): Promise<void>;
+  /** Closes the connection; in a browser the store saves it one last time. */
+  close(): Promise<void>;
 }
 
 /** The platform's SQLite storage: a device file, or a browser store that must be saved to. */
@@ -33,6 +35,11 @@ export interface ProgressStorage {
   createConnection(name: string, version: number): Promise<ProgressConnection>;
   /** Browser only: writes the whole database to the browser store. */
   saveToStore(name: string): Promise<void>;
+  /**
+   * Browser only: moves the stored image aside under a key the store never opens, in one step,
+   * so that the next start begins afresh and the damaged bytes are still there.
+   */
+  setAsideStoredImage(name: string, aside: string): Promise<void>;
 }
 
 /** The storage the progress database runs on; the app's providers bind the Capacitor adapter. */

@@ -21,6 +21,8 @@ export class PlaySessionService {
   readonly practiceQueue = signal<readonly string[]>([]);
   readonly pendingHint = signal(false);
   readonly dailyNote = signal<DailyNote | null>(null);
+  /** A level whose world the map brings into view on its next arrival, then forgets. */
+  readonly mapFocus = signal<string | null>(null);
 
   /** True on the first entry since the item's last clear; the clock keeps running otherwise. */
   begin(id: string, context: PlayContext = this.context()): boolean {

@@ -1,4 +1,5 @@
 import { CheckerService } from './checker.service';
+import { ContentError } from './content-error';
 import { CheckVerdict, CheckableStage } from './sql.models';
 import { createPracticeServices } from '../../../testing/sql/practice-services';
 
@@ -419,13 +420,35 @@ describe('CheckerService', () => {
       await expect(
         checker.check(products('SELECT nowhere FROM products'), 'SELECT 1'),
       ).rejects.toThrow('Content error: expected query failed (no such column: nowhere)');
+      await expect(
+        checker.check(products('SELECT nowhere FROM products'), 'SELECT 1'),
+      ).rejects.toMatchObject({ kind: 'query_fails' });
     });
 
     it('fails on a check table that the expected query does not leave', async () => {
       await expect(
         checker.check({ ...products('SELECT 1'), checkTable: 'ghosts' }, 'SELECT 1'),
-      ).rejects.toThrow('missing ghosts');
+      ).rejects.toMatchObject({ kind: 'table_missing', detail: { table: 'ghosts' } });
     });
+
+    it.each([
+      [
+        'a runaway',
+        'store.sql',
+        'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT count(*) FROM c',
+        'over_bounds',
+      ],
+      ['a dropped table', 'store.sql', 'DROP TABLE sale_items', 'no_rows'],
+      ['a database that does not exist', 'cases/nowhere.sql', 'SELECT 1', 'no_database'],
+    ])(
+      'tells %s apart by its kind',
+      async (_name, database, expectedQuery, kind) => {
+        const failure = checker.check({ database, expectedQuery }, 'SELECT 1');
+        await expect(failure).rejects.toBeInstanceOf(ContentError);
+        await expect(failure).rejects.toMatchObject({ kind });
+      },
+      10_000,
+    );
 
     it.each([
       "INSERT OR IGNORE INTO products (name, price) VALUES ('Taho', 15)",

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { checkModeFor, checkTargetOf, viewName } from './check-mode';
 import { previewChange } from './change-preview';
+import { ContentError, queryContentError } from './content-error';
 import { PracticeDb } from './practice-db';
 import { SqlEngineService } from './sql-engine.service';
 import { SqlQueryError } from './sql-query-error';
@@ -37,7 +38,11 @@ export class CheckerService {
     const { mode, table, view } = checkTargetOf(stage);
     // Without something to compare, every answer would pass: that is broken content.
     if (mode !== 'rows' && table === null) {
-      throw new Error(`Content error: the expected query names no table to check in ${mode} mode`);
+      throw new ContentError(
+        'no_table',
+        `Content error: the expected query names no table to check in ${mode} mode`,
+        { mode },
+      );
     }
     const expected = await this.expectedSnapshot(stage, mode, table, view);
     const base: CheckVerdict = {
@@ -163,11 +168,28 @@ export class CheckerService {
     const db = await this.engine.open(stage.database);
     try {
       const run = this.engine.execOn(db, stage.expectedQuery);
-      if (!run.ok) throw new Error(`Content error: expected query failed (${run.error.raw})`);
+      if (!run.ok) throw queryContentError('expected query', run.error);
       if (mode === 'rows' && view === null && run.results.length === 0) {
-        throw new Error('Content error: the expected query gives no rows to compare');
+        throw new ContentError(
+          'no_rows',
+          'Content error: the expected query gives no rows to compare',
+        );
       }
-      return this.snapshot(db, mode, table, view, this.engine.last(run));
+      try {
+        return this.snapshot(db, mode, table, view, this.engine.last(run));
+      } catch (error) {
+        if (error instanceof SqlQueryError)
+          throw queryContentError('expected snapshot', error.sqlError);
+        // The table or view under check is gone once the expected query has run.
+        const name = table ?? view ?? '';
+        throw new ContentError(
+          'table_missing',
+          `Content error: ${name} is missing after the expected query`,
+          {
+            table: name,
+          },
+        );
+      }
     } finally {
       db.close();
     }

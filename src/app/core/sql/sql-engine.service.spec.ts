@@ -277,6 +277,37 @@ describe('SqlEngineService', () => {
         "The column 'name' is in more than one table. Write which table you mean, like students.name.",
         'name',
       ],
+      [
+        'SELECT AVERAGE(grade) FROM students',
+        'There is no function called AVERAGE. Did you mean AVG?',
+        'AVERAGE',
+      ],
+      [
+        'SELECT LEN(name) FROM students',
+        'There is no function called LEN. Did you mean LENGTH?',
+        'LEN',
+      ],
+      ...[
+        "ATTACH 'elsewhere.db' AS other",
+        'VACUUM',
+        "VACUUM INTO 'elsewhere.db'",
+        'PRAGMA hard_heap_limit = 1000',
+        'PRAGMA case_sensitive_like = 1',
+      ].map((sql): [string, string, null] => [
+        sql,
+        'Practice databases cannot open other files or change how the engine works.',
+        null,
+      ]),
+      [
+        'CREATE VIEW honour_roll AS SELECT name FROM students; CREATE VIEW honour_roll AS SELECT 1',
+        'A view named honour_roll already exists. Pick a new name, or remove it first with DROP VIEW IF EXISTS honour_roll;',
+        'honour_roll',
+      ],
+      [
+        'CREATE INDEX idx_name ON students (name); CREATE INDEX idx_name ON students (grade)',
+        'An index named idx_name already exists. Pick a new name, or remove it first with DROP INDEX IF EXISTS idx_name;',
+        'idx_name',
+      ],
     ])('explains the learner mistake %j', async (sql, message, token) => {
       const result = await engine.run('school.sql', sql);
       expect(result.ok).toBe(false);

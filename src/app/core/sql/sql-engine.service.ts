@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { ContentError } from './content-error';
 import { buildImageMap } from './image-map';
 import {
   PracticeDb,
@@ -211,12 +212,16 @@ export class SqlEngineService {
     try {
       script = await this.config.loadText(name);
     } catch {
-      throw new Error(`Sample database not found: ${name}`);
+      throw new ContentError('no_database', `Sample database not found: ${name}`, {
+        database: name,
+      });
     }
     const db = openScriptDb(sqlite);
     try {
       const outcome = runStatements(db, script);
-      if (!outcome.ok) throw new Error(rawErrorText(outcome.message));
+      if (!outcome.ok) {
+        throw new ContentError('no_database', rawErrorText(outcome.message), { database: name });
+      }
       return exportDb(db);
     } finally {
       db.close();

@@ -89,6 +89,22 @@ const SUGGESTED_FUNCTIONS: readonly string[] = [
   'LOWER',
 ];
 
+/**
+ * Names that learners bring from other databases or from plain English, with the function
+ * SQLite has for them. They are too far from it for the near-miss rule (AVERAGE is four edits
+ * from AVG), so they are looked up first.
+ */
+export const MEANT_FUNCTIONS: Readonly<Record<string, string>> = Object.freeze({
+  AVERAGE: 'AVG',
+  MEAN: 'AVG',
+  SUBSTRING: 'SUBSTR',
+  LEN: 'LENGTH',
+});
+
+/** What a statement that the practice copies refuse (ATTACH, VACUUM, engine pragmas) gives. */
+export const REFUSED_STATEMENT =
+  'Practice databases cannot open other files or change how the engine works.';
+
 /** Optimal string alignment distance: edits, counting a swap of neighbours as one. */
 export function editDistance(a: string, b: string): number {
   const rows = a.length + 1;
@@ -222,10 +238,17 @@ const TESTS: readonly Test[] = [
         );
   },
   (raw) => {
-    const name = capture(raw, /(?:view|index) (.+?) already exists/is);
-    return name === undefined
-      ? null
-      : explained(raw, `${name} already exists. Use a different name.`, name);
+    const m = /(view|index) (.+?) already exists/is.exec(raw);
+    if (!m) return null;
+    const kind = m[1].toLowerCase();
+    const name = m[2];
+    const what = kind === 'view' ? 'A view' : 'An index';
+    // Case objectives ask for a view by its name, so a new name is not always a way out.
+    return explained(
+      raw,
+      `${what} named ${name} already exists. Pick a new name, or remove it first with DROP ${kind.toUpperCase()} IF EXISTS ${name};`,
+      name,
+    );
   },
   (raw) => {
     const text = capture(raw, /unrecognized token: "(.*)"/is);
@@ -255,6 +278,8 @@ const TESTS: readonly Test[] = [
     'A transaction is already open. Finish it with COMMIT or ROLLBACK before starting another.',
     'BEGIN',
   ),
+  // The copies' authorizer refuses other files and engine-wide settings.
+  phrase(/^not authorized$|^authorization denied$/i, REFUSED_STATEMENT),
   syntaxErrorNear,
   phrase(
     /syntax error/i,
@@ -340,7 +365,7 @@ function missingTable(raw: string, context: ErrorContext): SqlError | null {
 function missingFunction(raw: string): SqlError | null {
   const name = capture(raw, /no such function: ([A-Za-z0-9_]+)/i);
   if (name === undefined) return null;
-  const suggestion = closestMatch(name, SUGGESTED_FUNCTIONS);
+  const suggestion = MEANT_FUNCTIONS[name.toUpperCase()] ?? closestMatch(name, SUGGESTED_FUNCTIONS);
   const message =
     suggestion === null
       ? `There is no function called ${name} in SQLite.`

@@ -10,6 +10,8 @@ import type { Stage } from '../models/content.models';
 import { ProgressService } from '../progress/progress.service';
 import {
   adminUnlockedGuard,
+  confirmLeaveGuard,
+  type LeaveGuarded,
   notOnboardedGuard,
   onboardedGuard,
   stageUnlockedGuard,
@@ -17,6 +19,17 @@ import {
 
 @Component({ template: 'screen' })
 class ScreenStub {}
+
+/** A screen that answers the leave question as the test tells it. */
+@Component({ template: 'guarded' })
+class GuardedStub implements LeaveGuarded {
+  static answer = true;
+  static asked = 0;
+  canLeave(): Promise<boolean> {
+    GuardedStub.asked++;
+    return Promise.resolve(GuardedStub.answer);
+  }
+}
 
 const onboarded = [onboardedGuard];
 const stage = [onboardedGuard, stageUnlockedGuard];
@@ -38,6 +51,7 @@ const routes: Routes = [
     component: ScreenStub,
     canActivate: [onboardedGuard, adminUnlockedGuard],
   },
+  { path: 'guarded', component: GuardedStub, canDeactivate: [confirmLeaveGuard] },
 ];
 
 async function app(): Promise<{ harness: RouterTestingHarness; progress: ProgressService }> {
@@ -137,5 +151,15 @@ describe('route guards', () => {
       admin.lock();
       expect(await landing(harness, '/admin/edit/beg-01')).toBe('/admin/pin');
     });
+  });
+
+  it('leaves a screen that asks only once the screen agrees', async () => {
+    const { harness } = await app();
+    expect(await landing(harness, '/guarded')).toBe('/guarded');
+    GuardedStub.answer = false;
+    expect(await landing(harness, '/placement')).toBe('/guarded');
+    GuardedStub.answer = true;
+    expect(await landing(harness, '/placement')).toBe('/placement');
+    expect(GuardedStub.asked).toBe(2);
   });
 });

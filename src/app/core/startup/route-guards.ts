@@ -1,5 +1,11 @@
 import { inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateFn, Router, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivateFn,
+  CanDeactivateFn,
+  Router,
+  UrlTree,
+} from '@angular/router';
 import { AdminService } from '../instructor/admin.service';
 import { BootService } from './boot.service';
 import { ProgressService } from '../progress/progress.service';
@@ -46,3 +52,12 @@ export const adminUnlockedGuard: CanActivateFn = async (): Promise<boolean | Url
   await inject(BootService).start();
   return admin.unlocked() || router.parseUrl('/admin/pin');
 };
+
+/** A screen whose learner may lose work by leaving it, and that asks first. */
+export interface LeaveGuarded {
+  /** True when leaving now loses nothing, or once the learner has agreed to leave. */
+  canLeave(): boolean | Promise<boolean>;
+}
+
+/** Lets the screen ask before any way out (back button, browser back, a link) leaves it. */
+export const confirmLeaveGuard: CanDeactivateFn<LeaveGuarded> = (screen) => screen.canLeave();

@@ -18,18 +18,21 @@ describe('runAnnouncement', () => {
   const rows = (n: number) => ({ columns: ['n'], rows: Array.from({ length: n }, (_, i) => [i]) });
   const error = { message: 'There is no column nme.', raw: '', token: 'nme', suggestion: null };
 
+  const done = 'Done. 2 rows changed. Run a SELECT to see the table now.';
+
   it.each([
-    ['a result', null, null, rows(10000), '10,000 rows.'],
-    ['an error', null, error, null, 'There is no column nme.'],
+    ['a result', null, null, rows(10000), null, '10,000 rows.'],
+    ['an error', null, error, null, null, 'There is no column nme.'],
     [
       'a completed objective',
       'Who had a key?',
       null,
       rows(1),
+      null,
       'Objective complete: Who had a key? (pinned to Clues) 1 row.',
     ],
-    ['a run without a result set', null, null, null, ''],
-  ])('after %s', (_, completed, failure, result, text) => {
-    expect(runAnnouncement(completed, failure, result)).toBe(text);
+    ['a run without a result set', null, null, null, done, done],
+  ])('after %s', (_, completed, failure, result, line, text) => {
+    expect(runAnnouncement(completed, failure, result, line)).toBe(text);
   });
 });

@@ -37,6 +37,9 @@ export const CASE_TEXTS = {
   tabsLabel: 'Case board',
 } as const;
 
+// The sandbox says the same after a run without a result set.
+export { runDoneText } from '../run-done-text';
+
 /** The header title of a case. */
 export function caseHeaderTitle(caseNo: string): string {
   return `${caseNo} · Case mystery`;
@@ -59,16 +62,19 @@ export function objectiveCompleteText(objectiveText: string): string {
 
 /**
  * What the investigation's live region says after a run: the completed objective, then the
- * error or the size of the result (never its rows, which could be thousands).
+ * error, the size of the result (never its rows, which could be thousands) or the line of a
+ * run without a result set.
  */
 export function runAnnouncement(
   completed: string | null,
   error: SqlError | null,
   result: ResultSet | null,
+  done: string | null,
 ): string {
   const parts = [completed === null ? '' : objectiveCompleteText(completed)];
   if (error) parts.push(error.message);
   else if (result) parts.push(rowsSummary(result.rows.length));
+  else if (done !== null) parts.push(done);
   return parts.filter((part) => part !== '').join(' ');
 }
 

@@ -218,6 +218,35 @@ describe('CasePage', () => {
     expect(second.page.state().done).toEqual(['key-holders']);
   });
 
+  it.each<[string, string]>([
+    [
+      'UPDATE suspects SET has_key = 0 WHERE id = 5',
+      'Done. 1 row changed. Run a SELECT to see the table now.',
+    ],
+    [
+      'DELETE FROM alibis WHERE suspect_id > 2',
+      'Done. 4 rows changed. Run a SELECT to see the table now.',
+    ],
+    [
+      'DELETE FROM alibis WHERE suspect_id > 99',
+      'Done. No rows changed. Run a SELECT to see the table now.',
+    ],
+    ['CREATE VIEW keyed AS SELECT name FROM suspects WHERE has_key = 1', 'View keyed created.'],
+  ])('after %s, says what the run did instead of leaving the result blank', async (sql, line) => {
+    await startApp();
+    const { page, el, fixture } = await visit();
+    page.story.set(false);
+    page.startInvestigating();
+    await runSql(page, sql);
+    await fixture.whenStable();
+    expect(el.querySelector('.result__changes')?.textContent?.trim()).toBe(line);
+    expect(el.querySelector('.result app-visual-table')).toBeNull();
+
+    await runSql(page, 'SELECT name FROM suspects');
+    await fixture.whenStable();
+    expect(el.querySelector('.result__changes')).toBeNull();
+  });
+
   it('counts a hint once per visit and again on a later visit', async () => {
     const { db } = await startApp();
     const first = await visit();

@@ -77,6 +77,7 @@ import {
   objectiveCompleteText,
   panelLabel,
   runAnnouncement,
+  runDoneText,
 } from './case-texts';
 
 /** The three tabs of the board view. */
@@ -153,6 +154,8 @@ export class CasePage {
   readonly result = signal<ResultSet | null>(null);
   readonly error = signal<SqlError | null>(null);
   readonly lastSql = signal('');
+  /** Rows the last run changed when it returned no result set; null otherwise. */
+  readonly changes = signal<number | null>(null);
   readonly matched = signal<CaseObjective | null>(null);
   readonly shownHints = signal<readonly string[]>([]);
   readonly typing = signal(false);
@@ -201,8 +204,15 @@ export class CasePage {
   protected readonly canRun = computed(() => this.sql().trim() !== '');
   protected readonly hasClue = computed(() => this.state().clues.length > 0);
   protected readonly ran = computed(() => this.lastSql() !== '');
+  /** What a run without a result set did, so that a DELETE never passes in silence. */
+  protected readonly doneLine = computed(() => {
+    const changes = this.changes();
+    return changes === null ? null : runDoneText(this.lastSql(), changes);
+  });
   protected readonly announcement = computed(() =>
-    this.ran() ? runAnnouncement(this.matched()?.text ?? null, this.error(), this.result()) : '',
+    this.ran()
+      ? runAnnouncement(this.matched()?.text ?? null, this.error(), this.result(), this.doneLine())
+      : '',
   );
 
   private readonly editor = viewChild(SqlEditorComponent);
@@ -350,6 +360,7 @@ export class CasePage {
       if (!outcome.ok) {
         this.error.set(outcome.error);
         this.result.set(null);
+        this.changes.set(null);
         this.fx.wrong();
         this.showResultArea();
         return;
@@ -357,6 +368,7 @@ export class CasePage {
       this.error.set(null);
       const result = outcome.results.length > 0 ? this.engine.last(outcome) : null;
       this.result.set(result);
+      this.changes.set(result ? null : outcome.changes);
       // Tables the run created or dropped show in the diagram and the completion.
       this.schema.set(this.engine.schemaOf(db, kase.database));
 

@@ -15,9 +15,14 @@ export function streakTitle(days: number): string {
   return `${days}-day streak`;
 }
 
+/** "1 day", "2 days", "0 days". */
+export function dayCount(days: number): string {
+  return `${days} ${days === 1 ? 'day' : 'days'}`;
+}
+
 /** The line under the streak, giving the longest streak. */
 export function bestStreakLine(best: number): string {
-  return `Best: ${best} days. Clear one daily challenge each day to grow it.`;
+  return `Best: ${dayCount(best)}. Clear one daily challenge each day to grow it.`;
 }
 
 /** What the day's first clear pays: the three-star XP, the bonus and a streak day. */

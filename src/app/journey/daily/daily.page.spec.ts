@@ -147,7 +147,7 @@ describe('DailyPage', () => {
     vi.setSystemTime(at('2024-01-03', 9));
     await enter();
     expect(read(el.querySelector('.streak'))).toBe(
-      '0 0-day streak Best: 1 days. Clear one daily challenge each day to grow it.',
+      '0 0-day streak Best: 1 day. Clear one daily challenge each day to grow it.',
     );
   });
 

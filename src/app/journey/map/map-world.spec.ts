@@ -2,7 +2,7 @@ import { startProgress, type ProgressHarness } from '../../../testing/progress-h
 import { FIXTURE_LEVELS, puzzle } from '../../../testing/content-fixture';
 import type { Stage } from '../../core/models/content.models';
 import type { LevelProgress, StageResult } from '../../core/progress/progress.models';
-import { mapWorld, mapWorlds, type MapWorld, type WorldFacts } from './map-world';
+import { firstStageOf, mapWorld, mapWorlds, type MapWorld, type WorldFacts } from './map-world';
 
 const stages: Stage[] = ['s1', 's2', 's3'].map((id) => puzzle(id));
 
@@ -198,5 +198,24 @@ describe('mapWorlds on the progress store', () => {
     expect(beginner.nodes[0]).toBe('beg-l1:open*:0');
     expect(intermediate.nodes[0]).toBe('int-l1:open*:0');
     expect(advanced.nodes.some((n) => n.includes('*'))).toBe(false);
+  });
+});
+
+describe('firstStageOf', () => {
+  const [beginner, intermediate] = FIXTURE_LEVELS;
+  const worlds = [
+    mapWorld(beginner, facts({})),
+    mapWorld(intermediate, facts({ stages: [puzzle('i1'), puzzle('i2')], unlocked: false })),
+    mapWorld({ ...intermediate, id: 'advanced' }, facts({ stages: [] })),
+  ];
+
+  it.each<[string, string | null]>([
+    [beginner.id, 's1'],
+    [intermediate.id, 'i1'],
+    // A world without stages, or a level the map does not show, gives nowhere to go.
+    ['advanced', null],
+    ['nowhere', null],
+  ])('of %s is %s', (levelId, stage) => {
+    expect(firstStageOf(worlds, levelId)).toBe(stage);
   });
 });

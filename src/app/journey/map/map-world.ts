@@ -111,3 +111,8 @@ export function mapWorlds({ content, progress }: WorldSources): MapWorld[] {
     }),
   );
 }
+
+/** The first stage of a level's world, where the map goes to show that world; null without one. */
+export function firstStageOf(worlds: readonly MapWorld[], levelId: string): string | null {
+  return worlds.find((world) => world.level.id === levelId)?.nodes[0]?.stage.id ?? null;
+}

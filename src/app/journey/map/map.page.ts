@@ -27,7 +27,7 @@ import { sheetTarget } from '../stage-sheet/stage-sheet-rules';
 import { LevelPathComponent } from './level-path.component';
 import { lockedWorldTitle, MAP_TEXTS } from './map-labels';
 import { centredScrollTop, MAP_LAYOUT } from './map-layout';
-import { mapWorlds, type MapWorld } from './map-world';
+import { firstStageOf, mapWorlds, type MapWorld } from './map-world';
 
 const SETTINGS_ROUTE = '/settings';
 
@@ -108,7 +108,10 @@ export class MapPage {
         filter((event) => event.urlAfterRedirects.split(/[?#]/)[0] === MAP_TAB_URL),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.session.context.set('map'));
+      .subscribe(() => {
+        this.session.context.set('map');
+        this.focusAsked();
+      });
   }
 
   openStage(stage: Stage): void {
@@ -162,12 +165,32 @@ export class MapPage {
     this.session.context.set('map');
     if (this.scrolled) return;
     this.scrolled = true;
-    setTimeout(() => void this.scrollToCurrent(), MAP_LAYOUT.firstScrollDelayMs);
+    setTimeout(
+      () => void this.centre(this.host.querySelector('.slot--current')),
+      MAP_LAYOUT.firstScrollDelayMs,
+    );
   }
 
-  /** Centres the first node marked current, in screen order; without one nothing moves. */
-  private async scrollToCurrent(): Promise<void> {
-    const current = this.host.querySelector('.slot--current');
+  /**
+   * A screen that sent the learner here to see a world (a passed level test opening the next
+   * one) asks for it once: its first stage comes into view, whatever the scroll position was,
+   * and the first-entry scroll gives way to it.
+   */
+  private focusAsked(): void {
+    const level = this.session.mapFocus();
+    if (level === null) return;
+    this.session.mapFocus.set(null);
+    const stage = firstStageOf(this.worlds(), level);
+    if (stage === null) return;
+    this.scrolled = true;
+    setTimeout(
+      () => void this.centre(this.host.querySelector(`[data-stage="${CSS.escape(stage)}"]`)),
+      MAP_LAYOUT.firstScrollDelayMs,
+    );
+  }
+
+  /** Centres a node of the map in the visible area; without one nothing moves. */
+  private async centre(current: Element | null): Promise<void> {
     const content = this.contentArea();
     if (!current || !content) return;
     // The content area scrolls inside its own shadow root, which scrollIntoView does not reach.

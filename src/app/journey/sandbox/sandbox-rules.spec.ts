@@ -1,16 +1,6 @@
 import { FIXTURE_CHALLENGES, FIXTURE_DAILY } from '../../../testing/content-fixture';
 import type { Challenge, Stage } from '../../core/models/content.models';
-import { changesText, sandboxGoals, schemaTitle, starterSql } from './sandbox-rules';
-
-describe('changesText', () => {
-  it.each<[number, string]>([
-    [0, 'Done. 0 rows changed. Run a SELECT to see the table now.'],
-    [1, 'Done. 1 row changed. Run a SELECT to see the table now.'],
-    [3, 'Done. 3 rows changed. Run a SELECT to see the table now.'],
-  ])('%i', (n, text) => {
-    expect(changesText(n)).toBe(text);
-  });
-});
+import { sandboxGoals, schemaTitle, starterSql } from './sandbox-rules';
 
 describe('the schema panel and the first SQL', () => {
   const table = (name: string) => ({ name, rowCount: 0, columns: [] });

@@ -54,24 +54,21 @@ export function starterSql(schema: DbSchema): string {
   return first ? `SELECT * FROM ${first.name};` : '';
 }
 
-/** The line after a run that returned no rows to show. */
-export function changesText(changes: number): string {
-  const rows = changes === 1 ? 'row' : 'rows';
-  return `Done. ${changes} ${rows} changed. Run a SELECT to see the table now.`;
-}
+// The case screen says the same after a run without a result set.
+export { runDoneText } from '../run-done-text';
 
 /**
  * What the result's live region says after a run: the error, the size of the result (never
- * its rows, which could be thousands) or the change line.
+ * its rows, which could be thousands) or the line of a run without a result set.
  */
 export function resultAnnouncement(
   error: SqlError | null,
   result: ResultSet | null,
-  changes: number | null,
+  done: string | null,
 ): string {
   if (error) return error.message;
   if (result) return rowsSummary(result.rows.length);
-  return changes === null ? '' : changesText(changes);
+  return done ?? '';
 }
 
 /** The fix button's label. */

@@ -41,7 +41,7 @@ async function open(startLevel: LevelId = 'beginner') {
   await progress.createPlayer('Ana', 'assets/images/avatars/player/player-1.svg', startLevel);
   const fixture = TestBed.createComponent(SandboxPage);
   const page = fixture.componentInstance;
-  await vi.waitFor(() => expect(page.schema()).not.toBeNull());
+  await vi.waitFor(() => expect(page.schema()).not.toBeNull(), { timeout: 5000 });
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   /** Types the SQL and runs it, as the Run button does. */
@@ -64,20 +64,40 @@ describe('SandboxPage', () => {
     expect(el.textContent).toContain('Your queries will appear here.');
   });
 
-  it.each<[string, string[], number | null, number | null]>([
+  it.each<[string, string[], number | null, number | null, string?]>([
     [
       'two SELECTs show the second',
       ['SELECT name FROM teachers; SELECT name FROM subjects'],
       9,
       null,
     ],
-    ['an UPDATE of 3 rows', ['UPDATE students SET grade = grade WHERE id <= 3'], null, 3],
-    ['an UPDATE of 1 row', ['UPDATE students SET grade = 7 WHERE id = 1'], null, 1],
+    [
+      'an UPDATE of 3 rows',
+      ['UPDATE students SET grade = grade WHERE id <= 3'],
+      null,
+      3,
+      'Done. 3 rows changed. Run a SELECT to see the table now.',
+    ],
+    [
+      'an UPDATE of 1 row',
+      ['UPDATE students SET grade = 7 WHERE id = 1'],
+      null,
+      1,
+      'Done. 1 row changed. Run a SELECT to see the table now.',
+    ],
     [
       'a CREATE after a DELETE',
       ['DELETE FROM grades WHERE id <= 2', 'CREATE TABLE notes (id INTEGER)'],
       null,
       0,
+      'Done. No rows changed. Run a SELECT to see the table now.',
+    ],
+    [
+      'a CREATE VIEW',
+      ['CREATE VIEW honour_roll AS SELECT name FROM students'],
+      null,
+      0,
+      'View honour_roll created.',
     ],
     [
       'an UPDATE followed by a SELECT',
@@ -91,16 +111,13 @@ describe('SandboxPage', () => {
       8,
       null,
     ],
-  ])('%s', async (_, runs, rows, changes) => {
+  ])('%s', async (_, runs, rows, changes, line) => {
     const { page, run, resultText } = await open();
     for (const sql of runs) await run(sql);
     expect(page.result()?.rows.length ?? null).toBe(rows);
     expect(page.changes()).toBe(changes);
     if (changes !== null) {
-      const word = changes === 1 ? 'row' : 'rows';
-      expect(resultText()).toBe(
-        `Done. ${changes} ${word} changed. Run a SELECT to see the table now.`,
-      );
+      expect(resultText()).toBe(line);
     } else {
       expect(resultText()).toContain(`${rows} rows`);
     }

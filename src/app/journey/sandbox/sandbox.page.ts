@@ -45,10 +45,10 @@ import { applyNameFix } from './name-fix';
 import { type SandboxHistoryEntry, SandboxHistoryService } from './sandbox-history.service';
 import {
   badgeToast,
-  changesText,
   fixLabel,
   HISTORY_SHOWN,
   resultAnnouncement,
+  runDoneText,
   SANDBOX_DATABASES,
   SANDBOX_TEXTS,
   SANDBOX_TOASTS,
@@ -95,7 +95,6 @@ export class SandboxPage {
 
   readonly databases = SANDBOX_DATABASES;
   protected readonly texts = SANDBOX_TEXTS;
-  protected readonly changesText = changesText;
   protected readonly rowsCaption = rowsCaption;
   protected readonly fixLabel = fixLabel;
   protected readonly useAgainLabel = useAgainLabel;
@@ -106,6 +105,12 @@ export class SandboxPage {
   readonly schemaOpen = signal(false);
   readonly result = signal<ResultSet | null>(null);
   readonly changes = signal<number | null>(null);
+  /** The SQL of the last run, which names the view that a CREATE VIEW made. */
+  private readonly ranSql = signal('');
+  protected readonly doneLine = computed(() => {
+    const changes = this.changes();
+    return changes === null ? null : runDoneText(this.ranSql(), changes);
+  });
   readonly error = signal<SqlError | null>(null);
   readonly history = signal<SandboxHistoryEntry[]>([]);
   readonly imageMap = signal<ImageMap | null>(null);
@@ -131,7 +136,7 @@ export class SandboxPage {
   protected readonly schemaTitle = computed(() => schemaTitle(this.schema()));
   protected readonly canRun = computed(() => !this.running() && this.sql().trim() !== '');
   protected readonly announcement = computed(() =>
-    resultAnnouncement(this.error(), this.result(), this.changes()),
+    resultAnnouncement(this.error(), this.result(), this.doneLine()),
   );
 
   private readonly editor = viewChild(SqlEditorComponent);
@@ -200,6 +205,7 @@ export class SandboxPage {
     try {
       const file = this.current();
       const outcome = this.engine.execOn(db, sql);
+      this.ranSql.set(sql);
       if (outcome.ok) {
         this.error.set(null);
         const returned = outcome.results.length > 0;

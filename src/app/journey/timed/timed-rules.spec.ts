@@ -4,6 +4,7 @@ import { FIXTURE_BADGES } from '../../../testing/content-fixture';
 import {
   afterRight,
   badgeName,
+  type FillChip,
   fillChips,
   indices,
   isRightLink,
@@ -240,11 +241,18 @@ describe('keyText', () => {
 describe('fillChips', () => {
   const template = ['SELECT', '___', 'FROM students'];
   it.each([
-    [null, ['SELECT:default', ':slot', 'FROM students:default']],
-    [{ option: 'name', ok: true }, ['SELECT:default', 'name:correct', 'FROM students:default']],
-    [{ option: 'names', ok: false }, ['SELECT:default', 'names:wrong', 'FROM students:default']],
+    [null, ['SELECT:default', ':slot:neutral', 'FROM students:default']],
+    [
+      { option: 'name', ok: true },
+      ['SELECT:default', 'name:correct:neutral', 'FROM students:default'],
+    ],
+    [
+      { option: 'names', ok: false },
+      ['SELECT:default', 'names:wrong:neutral', 'FROM students:default'],
+    ],
   ])('with the pick %j', (pick, chips) => {
-    expect(fillChips(template, pick).map((c) => `${c.text}:${c.state}`)).toEqual(chips);
+    const shown = (c: FillChip) => `${c.text}:${c.state}${c.neutral ? ':neutral' : ''}`;
+    expect(fillChips(template, pick).map(shown)).toEqual(chips);
   });
 });
 

@@ -189,10 +189,14 @@ export function badgeName(badges: readonly Badge[], id: string): string {
 /** The token of a fill template that the learner fills. */
 export const FILL_GAP = '___';
 
-/** One chip of a fill round's query: a template token, the empty slot, or the pick in it. */
+/**
+ * One chip of a fill round's query: a template token, the empty slot, or the pick in it. The
+ * pick is neutral, like the options it comes from.
+ */
 export interface FillChip {
   text: string;
   state: BlockState;
+  neutral: boolean;
 }
 
 /** The query of a fill round as chips; the gap is a slot until the pick stands in it. */
@@ -201,8 +205,8 @@ export function fillChips(
   pick: { option: string; ok: boolean } | null,
 ): FillChip[] {
   return template.map((token) => {
-    if (token !== FILL_GAP) return { text: token, state: 'default' };
-    if (!pick) return { text: '', state: 'slot' };
-    return { text: pick.option, state: pick.ok ? 'correct' : 'wrong' };
+    if (token !== FILL_GAP) return { text: token, state: 'default', neutral: false };
+    if (!pick) return { text: '', state: 'slot', neutral: true };
+    return { text: pick.option, state: pick.ok ? 'correct' : 'wrong', neutral: true };
   });
 }

@@ -13,7 +13,12 @@ export const TIMED_TEXTS = {
   timesUp: "Time's up!",
   bestXp: `+${TIMED_BEST_XP} XP`,
   playAgain: 'Play again',
+  notFound: 'This timed mode was not found.',
+  backToPractice: 'Back to practice',
 } as const;
+
+/** Where the way out of an unknown mode leads. */
+export const TIMED_PRACTICE_TAB = '/tabs/practice';
 
 /** "75 seconds". */
 export function secondsFact(seconds: number): string {

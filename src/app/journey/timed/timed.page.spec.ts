@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
 import { ProgressService } from '../../core/progress/progress.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
@@ -11,8 +12,17 @@ import { TimedPage } from './timed.page';
 const FILL = FIXTURE_TIMED[0];
 
 async function open(mode: string) {
+  const navigations: string[] = [];
   const { content } = await createContentTestSetup({
-    providers: [{ provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() }],
+    providers: [
+      { provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() },
+      {
+        provide: NavController,
+        useValue: {
+          navigateBack: async (url: string) => navigations.push(url),
+        },
+      },
+    ],
   });
   await content.load();
   const progress = TestBed.inject(ProgressService);
@@ -30,7 +40,7 @@ async function open(mode: string) {
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
-  return { fixture, el, page: fixture.componentInstance, progress, wait };
+  return { fixture, el, page: fixture.componentInstance, progress, wait, navigations };
 }
 
 /** The element's text nodes joined by blanks, as the separate parts read on screen. */
@@ -59,10 +69,15 @@ const options = (el: HTMLElement) => [...el.querySelectorAll<HTMLButtonElement>(
 describe('TimedPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('names no mode "Timed challenge" and shows nothing else', async () => {
-    const { el } = await open('no_such_mode');
+  it('names no mode "Timed challenge", says it was not found and leads back to practice', async () => {
+    const { el, navigations } = await open('no_such_mode');
     expect(read(el.querySelector('ion-title'))).toBe('Timed challenge');
-    expect(read(el.querySelector('ion-content'))).toBe('');
+    expect(read(el.querySelector('app-empty-state h2'))).toBe('This timed mode was not found.');
+    const buttons = [...el.querySelectorAll<HTMLButtonElement>('ion-content button')];
+    expect(buttons.map(read)).toEqual(['Back to practice']);
+    expect(el.querySelector('.timed')).toBeNull();
+    buttons[0].click();
+    expect(navigations).toEqual(['/tabs/practice']);
   });
 
   it('introduces the mode, then plays fill rounds: the pick stands in the slot, once', async () => {

@@ -14,6 +14,7 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
 import { ContentService } from '../../core/content/content.service';
 import { joinRoundSql } from '../../core/content/lint/join-round-sql';
@@ -21,6 +22,7 @@ import { ProgressService } from '../../core/progress/progress.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SqlEngineService } from '../../core/sql/sql-engine.service';
 import { ConnectLinesComponent } from '../../shared/connect-lines/connect-lines.component';
+import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { LottieBurstComponent } from '../../shared/lottie-burst/lottie-burst.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
@@ -28,7 +30,14 @@ import { SqlBlockComponent } from '../../shared/sql-block/sql-block.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { TimedGame, type TimedGameDeps } from './timed-game';
 import { badgeName, fillChips } from './timed-rules';
-import { badgeText, comboText, doneLine, secondsFact, TIMED_TEXTS } from './timed-texts';
+import {
+  badgeText,
+  comboText,
+  doneLine,
+  secondsFact,
+  TIMED_PRACTICE_TAB,
+  TIMED_TEXTS,
+} from './timed-texts';
 import { TimerRingComponent } from './timer-ring.component';
 
 /**
@@ -46,6 +55,7 @@ import { TimerRingComponent } from './timer-ring.component';
     IonTitle,
     IonContent,
     ConnectLinesComponent,
+    EmptyStateComponent,
     IconComponent,
     LottieBurstComponent,
     MascotComponent,
@@ -64,6 +74,7 @@ export class TimedPage {
   private readonly progress = inject(ProgressService);
   private readonly engine = inject(SqlEngineService);
   private readonly fx = inject(EffectsService);
+  private readonly nav = inject(NavController);
 
   private readonly deps: TimedGameDeps = {
     best: (mode) => this.progress.timedBest(mode),
@@ -74,6 +85,7 @@ export class TimedPage {
   };
 
   protected readonly texts = TIMED_TEXTS;
+  protected readonly practiceTab = TIMED_PRACTICE_TAB;
   readonly def = computed(() => this.content.timedMode(this.mode()));
   /** One game per mode; a game whose mode is gone is stopped by the effect below. */
   readonly game = computed(() => {
@@ -109,6 +121,11 @@ export class TimedPage {
   /** Leaving stops the run: a run left before its end stores nothing. */
   ionViewWillLeave(): void {
     this.game()?.leave();
+  }
+
+  /** The way out of a mode the content does not hold. */
+  toPractice(): void {
+    void this.nav.navigateBack(TIMED_PRACTICE_TAB);
   }
 
   start(): void {

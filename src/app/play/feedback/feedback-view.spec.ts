@@ -80,15 +80,16 @@ describe('feedbackView', () => {
     expect(v.compare?.missingRows).toEqual([['Ben']]);
   });
 
-  it('shows a match miss without a verdict: reason, answer text, nothing to compare', () => {
+  it('shows a match miss without a verdict: reason, the judged lines, nothing to compare', () => {
     const v = feedbackView(
       state('match_lines', {
         result: null,
         submitted: 'FROM → Lists the columns',
+        lines: [{ left: 'FROM', right: 'Lists the columns', correct: false }],
         reason: '2 of 4 lines are wrong. Red lines show which ones.',
       }),
     );
-    expect(v).toMatchObject({ answer: 'text', compare: null, detail: '', isSyntax: false });
+    expect(v).toMatchObject({ answer: 'lines', compare: null, detail: '', isSyntax: false });
     expect(v.banner).toBe('2 of 4 lines are wrong. Red lines show which ones.');
   });
 
@@ -108,6 +109,24 @@ describe('feedbackView', () => {
     expect(v.answer).toBe(answer);
     expect(v.compare).toBeNull();
     expect(v.banner).toBe('Not quite');
+  });
+
+  it.each<[string, Partial<CheckVerdict>, boolean]>([
+    [
+      'an alias miss',
+      {
+        kind: 'wrong_columns',
+        player: { columns: ['COUNT(*)'], rows: [[5]] },
+        expected: { columns: ['fiction_books'], rows: [[5]] },
+      },
+      true,
+    ],
+    ['rows missing under the same columns', {}, false],
+    ['a query that did not run', { kind: 'syntax', player: null, error: syntaxError }, false],
+  ])('names the columns of both sides for %s: %s', (_, over, named) => {
+    expect(feedbackView(state('query_puzzle', { result: verdict(over) })).compareColumns).toBe(
+      named,
+    );
   });
 
   it('compares nothing when the expected result has no columns or the learner has no result', () => {

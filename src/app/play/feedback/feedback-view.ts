@@ -1,6 +1,7 @@
 import type { ItemType } from '../../core/models/content.models';
 import type { CheckVerdict } from '../../core/sql/sql.models';
 import type { MascotExpression } from '../../shared/mascot/mascot-labels';
+import { verdictAboutColumns } from '../../shared/result-compare/compare-cards';
 import type { FeedbackState } from '../play-records';
 
 /** The item types whose answer is a query, shown back as highlighted SQL. */
@@ -22,6 +23,8 @@ export const FEEDBACK_TEXTS = {
   why: 'Why',
   useHint: 'Use hint (−1 star)',
   tryAgain: 'Try again',
+  lineRight: 'Right',
+  lineWrong: 'Wrong',
 } as const;
 
 /** Everything the feedback screen shows of one wrong answer. */
@@ -32,12 +35,14 @@ export interface FeedbackView {
   /** Empty for a syntax error, whose banner already says it all. */
   detail: string;
   mascot: MascotExpression;
-  /** How the answer is shown back. */
-  answer: 'sql' | 'text' | 'none';
+  /** How the answer is shown back: a match answer as its lines, each marked right or wrong. */
+  answer: 'sql' | 'lines' | 'text' | 'none';
   /** The verdict to compare results from, when there is something to compare. */
   compare: CheckVerdict | null;
   /** Stands in for the learner's side when the query did not run. */
   compareError: string | null;
+  /** The comparison names both sides' columns, for a verdict about them. */
+  compareColumns: boolean;
 }
 
 /** How the screen explains a miss; the workspace's own reason wins over the verdict's banner. */
@@ -53,8 +58,9 @@ export function feedbackView(fs: FeedbackState): FeedbackView {
     banner: fs.reason ?? (v?.banner || FEEDBACK_TEXTS.fallbackBanner),
     detail: v && !isSyntax ? v.detail : '',
     mascot: isSyntax ? 'thinking' : 'confused',
-    answer: isSql ? 'sql' : fs.submitted ? 'text' : 'none',
+    answer: isSql ? 'sql' : fs.lines?.length ? 'lines' : fs.submitted ? 'text' : 'none',
     compare: comparable ? v : null,
     compareError: v?.error ? FEEDBACK_TEXTS.notRun : null,
+    compareColumns: comparable && verdictAboutColumns(v),
   };
 }

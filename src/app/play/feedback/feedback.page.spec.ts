@@ -75,6 +75,35 @@ describe('FeedbackPage', () => {
     expect(calls).toEqual(['back']);
   });
 
+  it('shows a match answer as its lines, the wrong ones marked red and named wrong', async () => {
+    const { el, fixture, session } = await open(null);
+    session.feedback.set({
+      item: { ...puzzle, type: 'match_lines' } as unknown as Challenge,
+      submitted: 'SELECT → Counts the rows\nFROM → Names the table',
+      result: null,
+      reason: '2 of 3 lines are wrong. Red lines show which ones.',
+      lines: [
+        { left: 'SELECT', right: 'Counts the rows', correct: false },
+        { left: 'FROM', right: 'Names the table', correct: true },
+        { left: 'COUNT(*)', right: 'Lists the columns', correct: false },
+      ],
+    });
+    await fixture.whenStable();
+    const lines = [...el.querySelectorAll('.line')].map((line) => [
+      line.querySelector('[role="img"]')?.getAttribute('aria-label'),
+      line.querySelector('.line__term')?.textContent,
+      line.querySelector('.line__meaning')?.textContent,
+      line.classList.contains('line--wrong'),
+    ]);
+    expect(lines).toEqual([
+      ['Wrong', 'SELECT', 'Counts the rows', true],
+      ['Right', 'FROM', 'Names the table', false],
+      ['Wrong', 'COUNT(*)', 'Lists the columns', true],
+    ]);
+    expect(el.querySelector('.answer-text')).toBeNull();
+    expect(el.querySelector('app-result-compare')).toBeNull();
+  });
+
   it('sends the learner to the map when there is no wrong answer to explain', async () => {
     const { el, calls } = await open(null);
     expect(calls).toEqual(['root /tabs/map']);

@@ -1,4 +1,4 @@
-import { filledSql, fillCheckStage } from '../../core/content/lint/solvability-rules';
+import { filledSql, fillCheckStage } from '../../core/content/lint/fill-check-stage';
 import type { FillBlankItem } from '../../core/models/content.models';
 import type { CheckVerdict } from '../../core/sql/sql.models';
 import type { BlockState } from '../../shared/sql-block/block-state';

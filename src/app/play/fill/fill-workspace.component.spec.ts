@@ -88,7 +88,7 @@ const buttons = (el: HTMLElement, part: '.query-box' | '.choices') => [
   ...el.querySelectorAll<HTMLButtonElement>(`${part} button`),
 ];
 const choiceButton = (el: HTMLElement, text: string) =>
-  buttons(el, '.choices').find((b) => b.getAttribute('aria-label')?.startsWith(`${text} `))!;
+  buttons(el, '.choices').find((b) => b.getAttribute('aria-label')?.startsWith(`${text},`))!;
 
 async function tap(s: Setup, button: HTMLButtonElement): Promise<void> {
   button.click();
@@ -107,11 +107,7 @@ describe('FillWorkspaceComponent', () => {
     // The fixed parts are read, not tapped.
     expect(buttons(s.el, '.query-box').every((b) => b.disabled)).toBe(true);
     const labels = buttons(s.el, '.choices').map((b) => b.getAttribute('aria-label'));
-    expect(labels).toEqual(
-      fillOptions(NO_SECTION).map((o) =>
-        expect.stringMatching(`^${escape(o)} .*, tap to fill the blank$`),
-      ),
-    );
+    expect(labels).toEqual(fillOptions(NO_SECTION).map((o) => `${o}, tap to fill the blank`));
     expect(s.ws.canSubmit()).toBe(false);
   });
 
@@ -123,7 +119,7 @@ describe('FillWorkspaceComponent', () => {
     expect(s.ticks.count).toBe(1);
     expect(choiceButton(s.el, '=').classList).toContain('block--ghost');
     const filled = s.el.querySelector<HTMLButtonElement>('.query-box .block--selected')!;
-    expect(filled.getAttribute('aria-label')).toBe('= symbol, tap to clear');
+    expect(filled.getAttribute('aria-label')).toBe('=, tap to clear');
 
     // The faded choice repeats the pick.
     await tap(s, choiceButton(s.el, '='));
@@ -171,7 +167,7 @@ describe('FillWorkspaceComponent', () => {
     expect(result.errorKind).not.toBeNull();
     expect(s.el.querySelector('.query-box')?.classList).toContain('query-box--wrong');
     expect(s.el.querySelector('.query-box .block--wrong')?.getAttribute('aria-label')).toBe(
-      '= symbol, wrong, tap to clear',
+      '=, wrong, tap to clear',
     );
 
     await tap(s, choiceButton(s.el, 'IS'));
@@ -230,7 +226,3 @@ describe('FillWorkspaceComponent', () => {
     expect(buttons(s.el, '.choices')).toHaveLength(4);
   });
 });
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

@@ -24,6 +24,7 @@ import {
   type SubmitResult,
   type WorkspaceMode,
 } from '../item-workspace';
+import { PREVIEW_TEXTS } from '../preview-view/preview-parts';
 import { PreviewViewComponent } from '../preview-view/preview-view.component';
 import {
   blankState,
@@ -41,6 +42,8 @@ let workspaceCount = 0;
 /**
  * Complete a query by tapping one choice into its blank. The stored answer decides; the
  * checker still runs on the completed query so that the feedback screen can compare results.
+ * The choices, and the blank once filled, are neutral chips: were they drawn by kind, the one
+ * keyword among column names would give the answer away.
  */
 @Component({
   selector: 'app-fill-workspace',
@@ -53,7 +56,12 @@ let workspaceCount = 0;
       <ng-content select="app-challenge-header" />
       @if (target(); as preview) {
         <h2 class="section-title"><app-icon name="target" [size]="16" />{{ texts.target }}</h2>
-        <app-preview-view [preview]="preview" [imageMap]="imageMap()" [compact]="true" />
+        <app-preview-view
+          [preview]="preview"
+          [imageMap]="imageMap()"
+          [compact]="true"
+          [pendingText]="goalFailed"
+        />
       }
     </section>
     <section class="pane pane--answer">
@@ -72,6 +80,7 @@ let workspaceCount = 0;
               [text]="piece.text"
               [tables]="tables()"
               [state]="blank()"
+              [neutral]="true"
               [action]="texts.clearAction"
               (tap)="pick(null)"
             />
@@ -94,6 +103,7 @@ let workspaceCount = 0;
             [text]="option"
             [tables]="tables()"
             [state]="stateOf(option)"
+            [neutral]="true"
             [action]="texts.fillAction"
             (tap)="pick(option)"
           />
@@ -111,6 +121,8 @@ export class FillWorkspaceComponent implements ItemWorkspace {
   private readonly engine = inject(SqlEngineService);
   private readonly fx = inject(EffectsService);
   protected readonly texts = FILL_TEXTS;
+  /** The target's line when the stage's own query cannot show it. */
+  protected readonly goalFailed = PREVIEW_TEXTS.goalFailed;
 
   private readonly uid = ++workspaceCount;
   protected readonly queryId = `fill-query-${this.uid}`;

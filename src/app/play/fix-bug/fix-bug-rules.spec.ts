@@ -8,6 +8,7 @@ import {
   fixOptions,
   judgeFix,
   shownToken,
+  showsReplacement,
   submittedSql,
   tokenState,
 } from './fix-bug-rules';
@@ -100,6 +101,17 @@ describe('fix-bug rules', () => {
     ['with the typed text emptied', 2, answer({ picked: 2, editing: true, edit: '' }), 'birthday,'],
   ])('shows on %s its text', (_, index, given, text) => {
     expect(shownToken(COMMA.brokenTokens, index, given)).toBe(text);
+  });
+
+  it.each([
+    ['another block', 0, answer({ picked: 2, fix: 'birthday' }), false],
+    ['the picked block without a fix', 2, answer({ picked: 2 }), false],
+    ['the picked block with a fix', 2, answer({ picked: 2, fix: 'birthday' }), true],
+    ['a fix that repeats the token', 2, answer({ picked: 2, fix: 'birthday,' }), true],
+    ['while the text is typed', 2, answer({ picked: 2, editing: true, edit: 'bir' }), true],
+    ['with the typed text emptied', 2, answer({ picked: 2, editing: true, edit: '' }), false],
+  ])('draws %s neutral: %s', (_, index, given, neutral) => {
+    expect(showsReplacement(index, given)).toBe(neutral);
   });
 
   it.each([

@@ -74,6 +74,15 @@ export function shownToken(tokens: readonly string[], index: number, answer: Fix
   return replacement;
 }
 
+/**
+ * The picked block is drawn neutral while it shows a replacement, like the fix choices it
+ * comes from: its look must not tell a right fix from a wrong one.
+ */
+export function showsReplacement(index: number, answer: FixAnswer): boolean {
+  const replacement = replacementOf(answer);
+  return index === answer.picked && replacement !== null && replacement !== '';
+}
+
 /** A broken-query block's state: marked wrong by the last check, picked, or neither. */
 export function tokenState(
   index: number,

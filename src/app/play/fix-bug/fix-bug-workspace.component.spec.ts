@@ -90,10 +90,10 @@ const group = (el: HTMLElement, name: string) =>
 const blockTexts = (el: HTMLElement) =>
   [...group(el, 'Broken query')!.querySelectorAll('.block__text')].map((n) => n.textContent);
 
-/** A block of a group, by the start of its spoken label. */
+/** A block of a group, by the text it shows. */
 function block(el: HTMLElement, groupName: string, text: string): HTMLButtonElement {
-  const found = [...group(el, groupName)!.querySelectorAll<HTMLButtonElement>('button')].find((b) =>
-    b.getAttribute('aria-label')?.startsWith(`${text} `),
+  const found = [...group(el, groupName)!.querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.querySelector('.block__text')?.textContent === text,
   );
   if (!found) throw new Error(`No block ${text} in ${groupName}`);
   return found;

@@ -16,6 +16,7 @@ import { CheckerService } from '../../core/sql/checker.service';
 import { SqlEngineService } from '../../core/sql/sql-engine.service';
 import type { CheckVerdict, ImageMap } from '../../core/sql/sql.models';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { verdictAboutColumns } from '../../shared/result-compare/compare-cards';
 import { ResultCompareComponent } from '../../shared/result-compare/result-compare.component';
 import { SqlBlockComponent } from '../../shared/sql-block/sql-block.component';
 import {
@@ -33,6 +34,7 @@ import {
   fixOptions,
   judgeFix,
   shownToken,
+  showsReplacement,
   submittedSql,
   tokenState,
 } from './fix-bug-rules';
@@ -40,6 +42,8 @@ import {
 /**
  * Repair a broken query: tap the part that is wrong, then choose a fix block or type a new
  * text for it. The answer checker judges the repaired query, so any working repair counts.
+ * The fix blocks, and the picked part while it shows one, are neutral chips, so that no fix
+ * stands out by its look.
  */
 @Component({
   selector: 'app-fix-bug-workspace',
@@ -61,6 +65,7 @@ import {
           [missingRows]="verdict.missingRows"
           [extraRows]="verdict.extraRows"
           [error]="verdict.error?.message ?? null"
+          [showColumns]="aboutColumns(verdict)"
           [imageMap]="imageMap()"
         />
       }
@@ -77,6 +82,7 @@ import {
             [text]="shown($index)"
             [tables]="tables()"
             [state]="stateOf($index)"
+            [neutral]="repairShown($index)"
             [action]="texts.pickAction"
             (tap)="pickToken($index)"
           />
@@ -97,6 +103,7 @@ import {
               [text]="option"
               [tables]="tables()"
               [state]="option === fix() ? 'selected' : 'default'"
+              [neutral]="true"
               [action]="texts.fixAction"
               (tap)="chooseFix(option)"
             />
@@ -208,6 +215,14 @@ export class FixBugWorkspaceComponent implements ItemWorkspace {
 
   protected shown(index: number): string {
     return shownToken(this.item().brokenTokens, index, this.answer());
+  }
+
+  protected aboutColumns(verdict: CheckVerdict): boolean {
+    return verdictAboutColumns(verdict);
+  }
+
+  protected repairShown(index: number): boolean {
+    return showsReplacement(index, this.answer());
   }
 
   protected stateOf(index: number) {

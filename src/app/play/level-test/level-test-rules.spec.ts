@@ -4,6 +4,7 @@ import { FIXTURE_LEVEL_TESTS } from '../../../testing/content-fixture';
 import type { QuizOutcome } from '../quiz-runner/quiz-outcome';
 import {
   bestFact,
+  leaveNeedsConfirm,
   introLine,
   levelTestSummary,
   missedTopics,
@@ -155,5 +156,18 @@ describe('level test rules', () => {
   ])('names the button after a pass to %s: "%s"', (mapName, label) => {
     expect(passButtonLabel(mapName)).toBe(label);
     expect(xpPill(100)).toBe('+100 XP');
+  });
+});
+
+describe('leaving a level test', () => {
+  it.each<[Parameters<typeof leaveNeedsConfirm>[0], boolean, boolean]>([
+    ['intro', false, false],
+    ['quiz', false, true],
+    // The score is being stored: the run counts whether or not the learner stays.
+    ['quiz', true, false],
+    ['result', false, false],
+    ['result', true, false],
+  ])('in the step %s (storing: %s) asks first: %s', (step, recording, asks) => {
+    expect(leaveNeedsConfirm(step, recording)).toBe(asks);
   });
 });

@@ -16,6 +16,10 @@ export const LEVEL_TEST_TEXTS = {
   backToMap: 'Back to the map',
   map: 'Map',
   tryAgain: 'Try again',
+  leaveHeader: 'Leave the test?',
+  leaveMessage: 'Your answers so far will not count.',
+  leaveCancel: 'Cancel',
+  leave: 'Leave',
 } as const;
 
 /** The steps of the screen, in the order they are walked. */
@@ -32,6 +36,14 @@ export interface LevelTestSummary {
   badges: string[];
   rankUp: string | null;
   missedTopics: TopicId[];
+}
+
+/**
+ * Whether leaving must be confirmed: only in the middle of a run, whose answers would be lost.
+ * Once the run's score is being stored, the result is kept whatever the learner does.
+ */
+export function leaveNeedsConfirm(step: LevelTestStep, recording: boolean): boolean {
+  return step === 'quiz' && !recording;
 }
 
 /** Right answers, answered items and the score in whole percent. */

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { AlertController, Config, IonRouterOutlet, NavController } from '@ionic/angular';
 import type { QuizItem } from '../../core/models/content.models';
 import type { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';
+import { PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
@@ -37,6 +38,7 @@ function text(el: Element | null | undefined): string {
 
 async function open(level: string, startLevel: LevelId = 'beginner') {
   const navigations: string[] = [];
+  const outlet = { swipeGesture: true };
   const { content, db } = await createContentTestSetup({
     providers: [
       {
@@ -49,6 +51,9 @@ async function open(level: string, startLevel: LevelId = 'beginner') {
         },
       },
       { provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() },
+      { provide: IonRouterOutlet, useValue: outlet },
+      // The app's start-up settings allow the swipe back.
+      { provide: Config, useValue: { getBoolean: (key: string) => key === 'swipeBackEnabled' } },
     ],
   });
   await content.load();
@@ -79,7 +84,7 @@ async function open(level: string, startLevel: LevelId = 'beginner') {
     await page.finish(outcomes);
     await fixture.whenStable();
   }
-  return { fixture, el, page, progress, db, cues, navigations, buttons, button, take };
+  return { fixture, el, page, progress, db, cues, navigations, buttons, button, take, outlet };
 }
 
 async function levelRow(db: ProgressDbService, level: string) {
@@ -301,11 +306,63 @@ describe('LevelTestPage', () => {
     expect(s.progress.player()?.xp).toBe(100);
   });
 
-  it('returns to the map from the result', async () => {
+  it('returns to the map from the result, asking it to show the level that a pass opened', async () => {
     const s = await open('beginner');
+    const session = TestBed.inject(PlaySessionService);
+    await s.take(run('beginner', 6));
+    s.button('Map').click();
+    expect(session.mapFocus()).toBeNull();
+    s.button('Try again').click();
+    await s.fixture.whenStable();
     await s.take(run('beginner', 7));
     s.button('Go to Join Forest').click();
-    expect(s.navigations).toEqual(['/tabs/map']);
+    expect(s.navigations).toEqual(['/tabs/map', '/tabs/map']);
+    expect(session.mapFocus()).toBe('intermediate');
+  });
+
+  it('asks before a run in progress is left, and lets the learner leave anywhere else', async () => {
+    const s = await open('beginner');
+    const asked: unknown[] = [];
+    let role = 'cancel';
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
+      asked.push(options);
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ role }),
+      } as unknown as HTMLIonAlertElement;
+    });
+
+    // Nothing to lose before the start.
+    expect(await s.page.canLeave()).toBe(true);
+    s.button('Start the test').click();
+    await s.fixture.whenStable();
+    expect(await s.page.canLeave()).toBe(false);
+    expect(asked).toEqual([
+      {
+        header: 'Leave the test?',
+        message: 'Your answers so far will not count.',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Leave', role: 'destructive' },
+        ],
+      },
+    ]);
+    role = 'destructive';
+    expect(await s.page.canLeave()).toBe(true);
+    expect(s.page.step()).toBe('quiz');
+
+    // With the result shown, the way back asks nothing.
+    await s.page.finish(run('beginner', 7));
+    expect(await s.page.canLeave()).toBe(true);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('turns the swipe back off while it is shown, since a swipe would leave without asking', async () => {
+    const s = await open('beginner');
+    s.page.ionViewWillEnter();
+    expect(s.outlet.swipeGesture).toBe(false);
+    s.page.ionViewWillLeave();
+    expect(s.outlet.swipeGesture).toBe(true);
   });
 
   it('shows only the header for a level without a test', async () => {

@@ -8,10 +8,13 @@ import {
   viewChild,
 } from '@angular/core';
 import {
+  AlertController,
+  Config,
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   NavController,
@@ -19,8 +22,10 @@ import {
 import { ContentService } from '../../core/content/content.service';
 import type { Badge, Level, LevelTest, QuizItem } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
+import { PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SettingsService } from '../../core/settings/settings.service';
+import type { LeaveGuarded } from '../../core/startup/route-guards';
 import { isLevelId } from '../../core/vocabulary';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { LottieBurstComponent } from '../../shared/lottie-burst/lottie-burst.component';
@@ -32,6 +37,7 @@ import {
   bestFact,
   introLine,
   LEVEL_TEST_TEXTS,
+  leaveNeedsConfirm,
   levelTestSummary,
   type LevelTestStep,
   type LevelTestSummary,
@@ -49,7 +55,9 @@ const MAP_ROUTE = '/tabs/map';
 /**
  * A level's closing test: the pass mark, the questions in the quiz runner, then the score and
  * what it opened. Every answer goes to the attempt log as it is checked; the score goes to the
- * progress store, which alone decides the pass, the unlock and the XP.
+ * progress store, which alone decides the pass, the unlock and the XP. Leaving in the middle
+ * of a run asks first (through the route's leave guard); the swipe back, which would slide the
+ * screen away before anyone could ask, is off while the screen is shown.
  */
 @Component({
   selector: 'app-level-test',
@@ -70,7 +78,7 @@ const MAP_ROUTE = '/tabs/map';
   templateUrl: './level-test.page.html',
   styleUrls: ['../quiz-screen.scss', './level-test.page.scss'],
 })
-export class LevelTestPage {
+export class LevelTestPage implements LeaveGuarded {
   readonly level = input.required<string>();
 
   private readonly content = inject(ContentService);
@@ -78,6 +86,10 @@ export class LevelTestPage {
   private readonly effects = inject(EffectsService);
   private readonly settings = inject(SettingsService);
   private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly session = inject(PlaySessionService);
+  private readonly ionConfig = inject(Config);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly contentArea = viewChild(IonContent);
   /** Set while a run's score is being stored, and after it was: a run is recorded once. */
   private recording = false;
@@ -140,6 +152,31 @@ export class LevelTestPage {
     passButtonLabel(this.nextLevelDef()?.mapName ?? null),
   );
 
+  ionViewWillEnter(): void {
+    if (this.outlet) this.outlet.swipeGesture = false;
+  }
+
+  ionViewWillLeave(): void {
+    if (this.outlet) this.outlet.swipeGesture = this.ionConfig.getBoolean('swipeBackEnabled');
+  }
+
+  /** Asks before a run in progress is dropped; everywhere else the learner simply leaves. */
+  async canLeave(): Promise<boolean> {
+    if (!leaveNeedsConfirm(this.step(), this.recording)) return true;
+    const t = LEVEL_TEST_TEXTS;
+    const alert = await this.alerts.create({
+      header: t.leaveHeader,
+      message: t.leaveMessage,
+      buttons: [
+        { text: t.leaveCancel, role: 'cancel' },
+        { text: t.leave, role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'destructive';
+  }
+
   start(): void {
     this.recording = false;
     this.step.set('quiz');
@@ -182,7 +219,10 @@ export class LevelTestPage {
     void this.contentArea()?.scrollToTop(0);
   }
 
+  /** Back to the map; after a pass that opened a level, the map shows that level's world. */
   toMap(): Promise<boolean> {
+    const opened = this.result()?.passed ? (this.nextLevelDef()?.id ?? null) : null;
+    if (opened !== null) this.session.mapFocus.set(opened);
     return this.nav.navigateBack(MAP_ROUTE);
   }
 }

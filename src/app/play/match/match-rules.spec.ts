@@ -66,6 +66,12 @@ describe('match rules', () => {
         'Book title → Counts the rows',
       ].join('\n'),
     );
+    expect(judged.lines).toEqual([
+      { left: 'SELECT', right: 'Lists the columns to show', correct: true },
+      { left: 'COUNT(*)', right: 'A text column', correct: false },
+      { left: 'FROM', right: 'Names the table to read', correct: true },
+      { left: 'Book title', right: 'Counts the rows', correct: false },
+    ]);
   });
 
   it('counts missing lines with the wrong ones and keeps plural words for one', () => {

@@ -5,6 +5,7 @@ import type {
   LinkVerdict,
   LinkVerdicts,
 } from '../../shared/connect-lines/connect-lines.models';
+import type { AnsweredLine } from '../item-workspace';
 import { seededShuffle } from '../seeded-shuffle';
 
 /** The fixed texts of the match workspace. */
@@ -22,6 +23,8 @@ export interface MatchJudgement {
   /** Wrong lines plus pairs without a line. */
   misses: number;
   submitted: string;
+  /** The drawn lines in drawing order, each with its verdict. */
+  lines: AnsweredLine[];
   reason: string | null;
 }
 
@@ -61,14 +64,14 @@ export function judgeMatch(
 ): MatchJudgement {
   const verdicts: Record<string, LinkVerdict> = {};
   let wrong = 0;
-  const lines: string[] = [];
+  const lines: AnsweredLine[] = [];
   for (const line of connections) {
     const left = pairPosition(line.leftId);
     const right = pairPosition(line.rightId);
     const ok = left === right;
     verdicts[line.leftId] = ok ? 'correct' : 'wrong';
     if (!ok) wrong++;
-    lines.push(`${pairs[left]?.left ?? ''} → ${pairs[right]?.right ?? ''}`);
+    lines.push({ left: pairs[left]?.left ?? '', right: pairs[right]?.right ?? '', correct: ok });
   }
   const missing = Math.max(0, pairs.length - connections.length);
   const misses = wrong + missing;
@@ -76,7 +79,8 @@ export function judgeMatch(
     correct: misses === 0,
     verdicts,
     misses,
-    submitted: lines.join('\n'),
+    submitted: lines.map((line) => `${line.left} → ${line.right}`).join('\n'),
+    lines,
     // Plural words even for one line, as the learner reads "1 of 4 lines are wrong".
     reason:
       misses === 0

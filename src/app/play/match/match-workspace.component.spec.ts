@@ -71,6 +71,11 @@ describe('MatchWorkspaceComponent', () => {
         'FROM → Names the table to read',
         '* → Stands for every column',
       ].join('\n'),
+      lines: [
+        { left: 'SELECT', right: 'Lists the columns to show', correct: true },
+        { left: 'FROM', right: 'Names the table to read', correct: true },
+        { left: '*', right: 'Stands for every column', correct: true },
+      ],
       check: null,
       reason: null,
       errorKind: null,

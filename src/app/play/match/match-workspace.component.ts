@@ -92,6 +92,7 @@ export class MatchWorkspaceComponent implements ItemWorkspace {
     return {
       correct: judged.correct,
       submitted: judged.submitted,
+      lines: judged.lines,
       check: null,
       reason: judged.reason,
       errorKind: judged.correct ? null : 'wrong_answer',

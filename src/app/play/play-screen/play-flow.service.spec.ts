@@ -177,6 +177,17 @@ describe('PlayFlowService', () => {
     expect(p.progress.player()?.xp).toBe(0);
   });
 
+  it('leaves the judged lines of a match answer for the feedback screen', async () => {
+    const p = await startPlay();
+    p.flow.enter(c1.id, 'map');
+    const lines = [
+      { left: 'SELECT', right: 'Counts the rows', correct: false },
+      { left: 'COUNT(*)', right: 'Lists the columns to show', correct: false },
+    ];
+    p.flow.wrong(c1, { ...WRONG, lines });
+    expect(p.session.feedback()?.lines).toEqual(lines);
+  });
+
   it('leaves the wrong answer for the feedback screen', async () => {
     const p = await startPlay();
     p.flow.enter(c1.id, 'map');

@@ -71,6 +71,7 @@ export class PlayFlowService {
       result: result.check,
       reason: result.reason,
       ...(result.notes ? { notes: result.notes } : {}),
+      ...(result.lines ? { lines: result.lines } : {}),
     });
   }
 

@@ -19,7 +19,11 @@ export const PLAY_TEXTS = {
   useHintName: 'Use hint, costs one star',
   hints: 'Hints',
   hintsName: 'Show hints',
+  checkFailed: 'This challenge could not be checked. Try again later, or tell your teacher.',
 } as const;
+
+/** How long the toast of a check that could not be made stays, at the top. */
+export const CHECK_FAILED_TOAST_MS = 3000;
 
 /** The screen title: the item type's label, the puzzle's label while no item is found. */
 export function playTitle(item: Stage | undefined): string {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController, ToastController } from '@ionic/angular';
 import { ProgressService } from '../../core/progress/progress.service';
 import { HintService } from '../../core/session/hint.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
@@ -22,9 +22,17 @@ async function open(id: string, ctx?: string) {
       return true;
     },
   };
-  const { content } = await createContentTestSetup({
+  const toasts: unknown[] = [];
+  const toaster = {
+    create: async (options: unknown) => {
+      toasts.push(options);
+      return { present: async () => undefined };
+    },
+  };
+  const { content, db } = await createContentTestSetup({
     providers: [
       { provide: NavController, useValue: nav },
+      { provide: ToastController, useValue: toaster },
       { provide: SQL_ENGINE_CONFIG, useValue: diskSqlEngineConfig() },
       {
         provide: EffectsService,
@@ -56,6 +64,9 @@ async function open(id: string, ctx?: string) {
     page,
     el,
     calls,
+    toasts,
+    content,
+    db,
     workspace,
     button,
     session: TestBed.inject(PlaySessionService),
@@ -129,6 +140,38 @@ describe('PlayPage', () => {
     ]);
     expect(session.lastClear()).toMatchObject({ challengeId: puzzle.id, attempts: 2, stars: 3 });
     expect(session.attempts(puzzle.id)).toBe(0);
+  });
+
+  it('tells the learner when a stage broken behind its back cannot be checked', async () => {
+    const { fixture, page, calls, toasts, content, db, workspace, button, session } = await open(
+      puzzle.id,
+    );
+    // A custom row written straight into the store: its expected query leaves nothing to compare.
+    const broken = { ...puzzle, expectedQuery: 'DROP TABLE grades' };
+    await db.run(
+      'INSERT OR REPLACE INTO custom_content (id, kind, json, updated_at) VALUES (?, ?, ?, ?)',
+      [puzzle.id, 'challenge', JSON.stringify(broken), '2026-01-01T00:00:00.000Z'],
+    );
+    await content.reload();
+    await fixture.whenStable();
+    build(workspace(), 'SELECT name', 'FROM students', 'WHERE grade >= 9');
+    await fixture.whenStable();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.check();
+    await fixture.whenStable();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+    expect(toasts).toEqual([
+      {
+        message: 'This challenge could not be checked. Try again later, or tell your teacher.',
+        duration: 3000,
+        position: 'top',
+      },
+    ]);
+    expect(calls).toEqual([]);
+    expect(session.attempts(puzzle.id)).toBe(0);
+    expect(TestBed.inject(ProgressService).results().get(puzzle.id)?.attempts ?? 0).toBe(0);
+    expect(button('Check query').disabled).toBe(false);
   });
 
   it('says the challenge was not found and offers no check', async () => {

@@ -15,6 +15,7 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
+  ToastController,
 } from '@ionic/angular';
 import { ContentService } from '../../core/content/content.service';
 import type { Challenge, Stage } from '../../core/models/content.models';
@@ -25,6 +26,7 @@ import { HintBubbleComponent } from '../hint-bubble/hint-bubble.component';
 import { ItemHostComponent } from '../item-host/item-host.component';
 import { PlayFlowService } from './play-flow.service';
 import {
+  CHECK_FAILED_TOAST_MS,
   checkLabel,
   hintButton,
   PLAY_TEXTS,
@@ -65,6 +67,7 @@ export class PlayPage {
   private readonly session = inject(PlaySessionService);
   private readonly flow = inject(PlayFlowService);
   private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
   private readonly host = viewChild(ItemHostComponent);
 
   protected readonly texts = PLAY_TEXTS;
@@ -129,10 +132,25 @@ export class PlayPage {
       // The solved challenge leaves the history: going back from the reward never returns here.
       await this.nav.navigateForward(`/stage-clear/${item.id}`, { ...query, replaceUrl: true });
     } catch (error) {
-      // Broken content or storage ends the check quietly; the button is usable again.
+      // Broken content or storage ends the check without moving on; the learner is told, so
+      // that the button, usable again, is not tapped over and over in vain.
       console.error('The check could not be completed.', error);
+      void this.tellCheckFailed();
     } finally {
       this.checking.set(false);
+    }
+  }
+
+  private async tellCheckFailed(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        message: PLAY_TEXTS.checkFailed,
+        duration: CHECK_FAILED_TOAST_MS,
+        position: 'top',
+      });
+      await toast.present();
+    } catch (error) {
+      console.warn('The failed check could not be told.', error);
     }
   }
 }

@@ -20,7 +20,7 @@ import {
 import type { PredictOutputItem } from '../../core/models/content.models';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SqlEngineService } from '../../core/sql/sql-engine.service';
-import { quoteIdentifier } from '../../core/sql/sql-quoting';
+import { type PredictTarget, readPredictTarget } from '../../core/sql/predict-target';
 import type { ImageMap, ResultSet } from '../../core/sql/sql.models';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { RowCardComponent } from '../../shared/row-card/row-card.component';
@@ -219,31 +219,20 @@ export class PredictWorkspaceComponent implements ItemWorkspace {
 
   /** Reads the table for the cards and runs the query, both on one fresh copy of the database. */
   private async prepare(item: PredictOutputItem): Promise<Preparation> {
-    let table: ResultSet;
-    let expected: ResultSet | Error;
+    let target: PredictTarget;
     try {
-      const db = await this.engine.open(item.database);
-      try {
-        table = this.engine.query(db, `SELECT * FROM ${quoteIdentifier(item.table)}`);
-        const run = this.engine.execOn(db, item.query);
-        expected = !run.ok
-          ? new Error(`Content error: the query to predict failed (${run.error.raw})`)
-          : run.results.length === 0
-            ? new Error('Content error: the query to predict returns no result')
-            : this.engine.last(run);
-      } finally {
-        db.close();
-      }
+      target = await readPredictTarget(this.engine, item);
     } catch (error) {
       // No database or no table: no cards, and nothing to judge against.
       return { cards: [], error: error instanceof Error ? error : new Error(String(error)) };
     }
 
     let imageMap: ImageMap | null = null;
-    if (pictureColumn(table.columns, item) < 0) {
+    if (pictureColumn(target.table.columns, item) < 0) {
       imageMap = await this.engine.imageMap(item.database).catch(() => null);
     }
-    const cards = predictCards(table, item, imageMap);
+    const cards = predictCards(target.table, item, imageMap);
+    const { expected } = target;
     return expected instanceof Error ? { cards, error: expected } : { cards, expected };
   }
 }

@@ -6,6 +6,11 @@ import { rowsSummary } from '../../shared/visual-table/result-page';
 export const PREVIEW_TEXTS = {
   changesIn: 'Changes in',
   noRowsChanged: 'No rows changed.',
+  /**
+   * Shown in place of the error of a stage's target result: the fault is the stage's own query,
+   * so the learner-facing explanation of it would blame the learner.
+   */
+  goalFailed: "This challenge's goal could not be shown.",
 } as const;
 
 /** The line shown in place of a result: empty unless the preview failed. */

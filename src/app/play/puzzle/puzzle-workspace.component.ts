@@ -24,6 +24,7 @@ import {
   type WorkspaceMode,
 } from '../item-workspace';
 import { joinTokens } from '../join-tokens';
+import { PREVIEW_TEXTS } from '../preview-view/preview-parts';
 import { PreviewViewComponent } from '../preview-view/preview-view.component';
 import { BlockBankComponent } from './block-bank.component';
 import { applyDrop, type BlockChip, PUZZLE_TEXTS, startingBank } from './puzzle-rules';
@@ -50,7 +51,12 @@ let workspaceCount = 0;
     <section class="pane pane--material">
       <ng-content select="app-challenge-header" />
       <h2 class="section-title"><app-icon name="target" [size]="16" />{{ texts.target }}</h2>
-      <app-preview-view [preview]="target()" [imageMap]="imageMap()" [compact]="true" />
+      <app-preview-view
+        [preview]="target()"
+        [imageMap]="imageMap()"
+        [compact]="true"
+        [pendingText]="goalFailed"
+      />
     </section>
     <section class="pane pane--answer">
       <h2 class="section-title"><app-icon name="puzzle" [size]="16" />{{ texts.query }}</h2>
@@ -96,6 +102,8 @@ export class PuzzleWorkspaceComponent implements ItemWorkspace {
   private readonly engine = inject(SqlEngineService);
   private readonly fx = inject(EffectsService);
   protected readonly texts = PUZZLE_TEXTS;
+  /** The target's line when the stage's own query cannot show it. */
+  protected readonly goalFailed = PREVIEW_TEXTS.goalFailed;
 
   readonly uid = ++workspaceCount;
   readonly slotsId = `slots-${this.uid}`;

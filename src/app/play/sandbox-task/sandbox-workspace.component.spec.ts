@@ -111,6 +111,21 @@ describe('SandboxWorkspaceComponent', { timeout: 20_000 }, () => {
     );
   });
 
+  it("says the goal could not be shown when the stage's own query runs away", async () => {
+    const s = await setup();
+    s.fixture.componentInstance.item.set({
+      ...CANCELLED,
+      expectedQuery:
+        'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT count(*) FROM c',
+    });
+    await vi.waitFor(() => expect(s.ws.target()?.ok).toBe(false), PREPARED);
+    await s.fixture.whenStable();
+    // The stage's fault is not explained as if the learner had written the query.
+    expect(text(s.el.querySelector('.pane--material app-preview-view'))).toBe(
+      "This challenge's goal could not be shown.",
+    );
+  });
+
   it('runs the SQL on demand and shows a mistyped table as the learner-facing error', async () => {
     const s = await setup();
     expect(output(s.el)?.children.length).toBe(0);

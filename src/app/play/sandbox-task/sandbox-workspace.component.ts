@@ -29,7 +29,7 @@ import {
   type SubmitResult,
   type WorkspaceMode,
 } from '../item-workspace';
-import { previewSummary } from '../preview-view/preview-parts';
+import { PREVIEW_TEXTS, previewSummary } from '../preview-view/preview-parts';
 import { PreviewViewComponent } from '../preview-view/preview-view.component';
 import { hasSql, SANDBOX_TEXTS, sandboxResult } from './sandbox-rules';
 
@@ -60,7 +60,12 @@ import { hasSql, SANDBOX_TEXTS, sandboxResult } from './sandbox-rules';
         </p>
       }
       <h2 class="section-title"><app-icon name="target" [size]="16" />{{ texts.target }}</h2>
-      <app-preview-view [preview]="target()" [imageMap]="imageMap()" [compact]="true" />
+      <app-preview-view
+        [preview]="target()"
+        [imageMap]="imageMap()"
+        [compact]="true"
+        [pendingText]="goalFailed"
+      />
     </section>
     <section class="pane pane--answer">
       <h2 class="section-title"><app-icon name="terminal" [size]="16" />{{ texts.yourSql }}</h2>
@@ -97,6 +102,8 @@ export class SandboxWorkspaceComponent implements ItemWorkspace {
   private readonly checker = inject(CheckerService);
   private readonly engine = inject(SqlEngineService);
   protected readonly texts = SANDBOX_TEXTS;
+  /** The target's line when the stage's own query cannot show it. */
+  protected readonly goalFailed = PREVIEW_TEXTS.goalFailed;
 
   /** The editor's text; every new item starts from its starter SQL. */
   readonly sql = linkedSignal<SandboxTaskItem, string>({

@@ -101,8 +101,14 @@ describe('stage-clear rules', () => {
   it('writes one try, one hint and a best of one star in the singular', () => {
     expect([triesWord(1), triesWord(0), triesWord(3)]).toEqual(['try', 'tries', 'tries']);
     expect([hintsWord(1), hintsWord(0), hintsWord(2)]).toEqual(['hint', 'hints', 'hints']);
-    expect(bestLine(1, 0)).toBe('Your best is still 1 star. Beat it to earn more XP.');
-    expect(bestLine(3, 0)).toBe('Your best is still 3 stars. Beat it to earn more XP.');
+  });
+
+  it.each<[number, string]>([
+    [1, 'Your best is still 1 star. Beat it to earn more XP.'],
+    [2, 'Your best is still 2 stars. Beat it to earn more XP.'],
+    [3, 'You already have all 3 stars.'],
+  ])('a replay without XP under a best of %i stars reads %s', (previous, text) => {
+    expect(bestLine(previous, 0)).toBe(text);
   });
 
   it.each([

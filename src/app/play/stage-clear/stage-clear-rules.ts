@@ -1,5 +1,6 @@
 import type { Level, StageType } from '../../core/models/content.models';
 import type { PlayContext } from '../../core/session/play-session.service';
+import { MAX_STARS } from '../../core/vocabulary';
 
 /** The fixed texts of the stage-clear screen. */
 export const STAGE_CLEAR_TEXTS = {
@@ -20,6 +21,9 @@ export const STAGE_CLEAR_TEXTS = {
   savedToNotebook: 'Saved to notebook',
   testOpen: 'The Level Test is open!',
 } as const;
+
+/** Where the screen goes when the session holds no clear to show. */
+export const STAGE_CLEAR_EMPTY_TARGET = '/tabs/map';
 
 /** What the main button does. */
 export type NextStepKind = 'practice' | 'stage' | 'test' | 'back';
@@ -86,9 +90,13 @@ export function hintsWord(n: number): string {
   return n === 1 ? 'hint' : 'hints';
 }
 
-/** The note under the tiles when a replay did not beat the best; null otherwise. */
+/**
+ * The note under the tiles when a replay did not beat the best; null otherwise.
+ * A best of full stars cannot be beaten, so the note then says so instead of urging more.
+ */
 export function bestLine(previousStars: number, xpGained: number): string | null {
   if (previousStars <= 0 || xpGained !== 0) return null;
+  if (previousStars >= MAX_STARS) return `You already have all ${MAX_STARS} stars.`;
   const word = previousStars === 1 ? 'star' : 'stars';
   return `Your best is still ${previousStars} ${word}. Beat it to earn more XP.`;
 }

@@ -118,6 +118,12 @@ describe('StageClearPage', () => {
     ]);
   });
 
+  it('stays on its reward once entered with a clear to show', async () => {
+    const { spy, page } = await open(beg01.id, 'map', summary({ challengeId: beg01.id }));
+    page.ionViewDidEnter();
+    expect(spy.calls).toEqual([]);
+  });
+
   it('says when a replay did not beat the best and then leads only back', async () => {
     const { el } = await open(
       beg03.id,
@@ -133,9 +139,7 @@ describe('StageClearPage', () => {
       }),
     );
     expect([...el.querySelectorAll('.tile')].map(text)).toEqual(['3 tries', '2 hints', '+0 XP']);
-    expect(text(el.querySelector('.best'))).toBe(
-      'Your best is still 3 stars. Beat it to earn more XP.',
-    );
+    expect(text(el.querySelector('.best'))).toBe('You already have all 3 stars.');
     expect(el.querySelector('.card__text--full')).toBeNull();
     expect(buttons(el)).toEqual(['Back to the map']);
   });
@@ -193,9 +197,11 @@ describe('StageClearPage', () => {
     ]);
   });
 
-  it('offers only the way back to the map without a clear to show', async () => {
-    const { el } = await open(beg01.id, undefined, null);
-    expect(buttons(el)).toEqual(['Back to the map']);
+  it('gives way to the map as the new root once entered without a clear to show', async () => {
+    const { el, spy, page } = await open(beg01.id, 'practice', null);
+    page.ionViewDidEnter();
+    expect(spy.calls).toEqual([['root', '/tabs/map', undefined]]);
+    expect(buttons(el)).toEqual([]);
     expect(el.querySelector('.tiles')).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import {
   nextStep,
   practiceNextOf,
   rankLine,
+  STAGE_CLEAR_EMPTY_TARGET,
   STAGE_CLEAR_TEXTS,
   streakLine,
   triesWord,
@@ -29,7 +30,7 @@ import {
 /**
  * The reward after a right answer: stars, tries, hints and XP, the streak, a rank-up, new
  * badges, the notebook line just saved and the level's progress, then one way on. It shows
- * whatever clear the session holds and writes nothing.
+ * whatever clear the session holds and writes nothing; without one it gives way to the map.
  */
 @Component({
   selector: 'app-stage-clear',
@@ -133,6 +134,15 @@ export class StageClearPage {
 
   ionViewWillEnter(): void {
     this.navigating = false;
+  }
+
+  /**
+   * Opened without a clear to show (directly, or after a reload, since the summary lives in
+   * memory): there is no reward here, so the map takes the screen's place. This waits until the
+   * screen has entered, so that the navigation stack holds it and drops it with the rest.
+   */
+  ionViewDidEnter(): void {
+    if (!this.summary()) void this.nav.navigateRoot(STAGE_CLEAR_EMPTY_TARGET);
   }
 
   goNext(): Promise<void> {

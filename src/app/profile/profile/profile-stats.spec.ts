@@ -40,12 +40,12 @@ describe('profile stats', () => {
       { cleared: 1, stars: 2 },
     ],
     [
-      'a stage hidden since still counts',
+      'a stage hidden since leaves the totals',
       [result('beg-01', 3), result('gone', 2)],
-      { cleared: 2, stars: 5 },
+      { cleared: 1, stars: 3 },
     ],
   ])('clearTotals: %s', (_, list, totals) => {
-    expect(clearTotals(results(...list).values())).toEqual(totals);
+    expect(clearTotals(FIXTURE_LEVELS, results(...list))).toEqual(totals);
   });
 
   it("counts the stages of the levels' lists and three stars for each", () => {

@@ -21,14 +21,19 @@ export interface LevelEntry {
 }
 
 /**
- * The cleared results and their stars. Every stored result counts, also one whose stage the
- * instructor has hidden since: those stars were earned.
+ * The cleared stages a learner can see, those in the levels' lists, and their stars. A stage
+ * the instructor has hidden leaves the totals as it left the map, though its result is kept
+ * (and the XP it paid stays).
  */
-export function clearTotals(results: Iterable<StageResult>): ClearTotals {
+export function clearTotals(
+  levels: readonly Level[],
+  results: ReadonlyMap<string, StageResult>,
+): ClearTotals {
   let cleared = 0;
   let stars = 0;
-  for (const result of results) {
-    if (!result.cleared) continue;
+  for (const id of new Set(levels.flatMap((level) => level.stages))) {
+    const result = results.get(id);
+    if (!result?.cleared) continue;
     cleared++;
     stars += result.stars;
   }

@@ -155,10 +155,10 @@ describe('ProfilePage', () => {
     expect(text('.badge__name')).toEqual(['Badge first-query']);
     expect(tiles()[3]).toBe('1 of 16 badges');
 
-    // The instructor hides a cleared stage: its stars stay, the stage no longer counts.
+    // The instructor hides a cleared stage: it leaves the totals as it left the level's list.
     await TestBed.inject(AdminService).deleteStage('beg-01');
     await fixture.whenStable();
-    expect(tiles().slice(0, 2)).toEqual(['5 of 27 stars', '2 of 9 stages']);
+    expect(tiles().slice(0, 2)).toEqual(['3 of 27 stars', '1 of 9 stages']);
     expect(text('.level__status')[0]).toBe('1/3 stages · Best test 60%');
   });
 

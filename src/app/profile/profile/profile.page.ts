@@ -91,7 +91,7 @@ export class ProfilePage {
 
   readonly totals = computed(() => {
     const levels = this.content.levels();
-    const { cleared, stars } = clearTotals(this.progress.results().values());
+    const { cleared, stars } = clearTotals(levels, this.progress.results());
     return totalTiles({
       stars,
       maxStars: maxStars(levels),

@@ -136,7 +136,7 @@ describe('report content', () => {
           ['beg-l1', result('beg-l1', 'beginner', 3)],
           ['beg-01', result('beg-01', 'beginner', 2)],
           ['beg-02', result('beg-02', 'beginner', 0, false)],
-          // A stage the instructor hid since: it still counts in the summary.
+          // A stage the instructor hid since: like the level table, the summary leaves it out.
           ['gone', result('gone', 'beginner', 1)],
         ]),
         earned: new Map([
@@ -153,7 +153,7 @@ describe('report content', () => {
     expect(content.dateLine).toBe('Date: January 15, 2026');
     expect(content.summary).toEqual([
       ['Rank', 'Data Explorer', 'Total XP', '420'],
-      ['Stages cleared', '3', 'Stars earned', '6'],
+      ['Stages cleared', '2', 'Stars earned', '5'],
       ['Best daily streak', '1 day', 'Badges', '2 of 16'],
     ]);
     expect(content.levels).toEqual([

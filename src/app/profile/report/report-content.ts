@@ -76,7 +76,7 @@ export function levelRow(entry: LevelEntry): string[] {
 export function reportContent(inputs: ReportInputs): ReportContent {
   const { player, now } = inputs;
   const date = longDate(now);
-  const totals = clearTotals(inputs.results.values());
+  const totals = clearTotals(inputs.levels, inputs.results);
   const earned = earnedBadges(inputs.badges, inputs.earned);
   const accuracy = inputs.stats.length
     ? inputs.stats.map((stat) => [

@@ -11,6 +11,7 @@ import {
   NavController,
   ToastController,
 } from '@ionic/angular';
+import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';
 import { playerAvatars } from '../../core/session/player-avatars';
 import { SettingsService, type ThemeChoice } from '../../core/settings/settings.service';
@@ -47,6 +48,7 @@ const ONBOARDING_ROUTE = '/onboarding';
 export class SettingsPage {
   private readonly settingsService = inject(SettingsService);
   private readonly progress = inject(ProgressService);
+  private readonly db = inject(ProgressDbService);
   private readonly resetter = inject(ProgressResetService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
@@ -97,6 +99,8 @@ export class SettingsPage {
       console.error('The profile could not be saved.', error);
       return;
     }
+    // The root's save-failed toast says what really happened; "saved" would be untrue.
+    if (this.db.saveState() === 'failed') return;
     const toast = await this.toasts.create({
       message: SETTINGS_TEXTS.profileSaved,
       duration: PROFILE_SAVED_MS,

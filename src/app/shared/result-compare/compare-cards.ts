@@ -1,5 +1,5 @@
-import { rowKey } from '../../core/sql/row-compare';
-import { ImageMap, ResultSet, SqlRow } from '../../core/sql/sql.models';
+import { rowKey, sameColumns } from '../../core/sql/row-compare';
+import { CheckVerdict, ImageMap, ResultSet, SqlRow } from '../../core/sql/sql.models';
 import { RowCard, RowState, toRowCards } from '../row-card/row-cards';
 
 /** A card of the comparison with the state it is drawn in. */
@@ -13,7 +13,19 @@ export const RESULT_COMPARE_TEXTS = {
   leftTitle: 'Your result',
   rightTitle: 'Expected',
   noRows: 'No rows',
+  columns: 'Columns:',
 } as const;
+
+/**
+ * Whether a verdict is about the columns, so that the comparison must name them: cards show
+ * values only, and an alias miss would read "5" beside "5".
+ */
+export function verdictAboutColumns(
+  verdict: Pick<CheckVerdict, 'kind' | 'player' | 'expected'>,
+): boolean {
+  if (verdict.kind === 'wrong_columns') return true;
+  return verdict.player !== null && !sameColumns(verdict.expected.columns, verdict.player.columns);
+}
 
 /** The expected result as cards, none marked. */
 export function expectedCards(expected: ResultSet, imageMap?: ImageMap | null): StatedCard[] {

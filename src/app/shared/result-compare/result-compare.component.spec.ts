@@ -51,6 +51,30 @@ describe('ResultCompareComponent', () => {
   const names = (el: HTMLElement) =>
     [...el.querySelectorAll('app-row-card')].map((c) => c.getAttribute('aria-label'));
 
+  it('names both sides’ columns for a verdict about them, so an alias miss is not "5" beside "5"', async () => {
+    const verdict = await compare(
+      'SELECT COUNT(*) AS grade_10 FROM students WHERE grade = 10',
+      'SELECT COUNT(*) FROM students WHERE grade = 10',
+    );
+    expect(verdict.kind).toBe('wrong_columns');
+    await show({ showColumns: true });
+    const columns = (name: string) =>
+      [...side(name).querySelectorAll('.columns__name')].map((c) => c.textContent);
+    expect(columns('Your result')).toEqual(['COUNT(*)']);
+    expect(columns('Expected')).toEqual(['grade_10']);
+    expect(side('Your result').querySelector('.columns')?.textContent).toContain('Columns:');
+
+    await show({ showColumns: false });
+    expect(host.querySelector('.columns')).toBeNull();
+  });
+
+  it('names no learner columns where the query did not run', async () => {
+    await compare('SELECT name FROM students', 'SELEC name FROM students');
+    await show({ showColumns: true });
+    expect(side('Your result').querySelector('.columns')).toBeNull();
+    expect(side('Expected').querySelector('.columns__name')?.textContent).toBe('name');
+  });
+
   it('shows an identical result the same on both sides, none marked', async () => {
     const verdict = await compare(GRADE_10, GRADE_10);
     expect(verdict.ok).toBe(true);

@@ -9,12 +9,15 @@ interface CompareSide {
   readonly icon: string;
   /** Shown in place of the cards. */
   readonly error: string | null;
+  /** The side's column names, when the comparison names them. */
+  readonly columns: readonly string[] | null;
   readonly cards: readonly StatedCard[];
 }
 
 /**
  * The learner's result beside the expected one as compact cards, extra rows marked on the
- * learner's side and missing rows added after them.
+ * learner's side and missing rows added after them. When the verdict is about the columns,
+ * each side names its own above the cards.
  */
 @Component({
   selector: 'app-result-compare',
@@ -25,6 +28,14 @@ interface CompareSide {
     @for (side of sides(); track side.icon) {
       <div class="side" role="group" [attr.aria-label]="side.title">
         <h3 class="heading"><app-icon [name]="side.icon" [size]="16" />{{ side.title }}</h3>
+        @if (side.columns; as columns) {
+          <p class="columns">
+            <span class="columns__label">{{ texts.columns }}</span>
+            @for (name of columns; track $index) {
+              <code class="columns__name">{{ name }}</code>
+            }
+          </p>
+        }
         @if (side.error) {
           <p class="box box--error"><app-icon name="alert" [size]="16" />{{ side.error }}</p>
         } @else if (side.cards.length > 0) {
@@ -73,6 +84,27 @@ interface CompareSide {
       color: var(--tt-muted);
     }
 
+    .columns {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: var(--tt-s1);
+      margin: 0;
+      font-size: var(--tt-fs-xs);
+      color: var(--tt-muted);
+    }
+
+    .columns__name {
+      padding: 1px 6px;
+      border: 1px solid var(--tt-line);
+      border-radius: 6px;
+      background: var(--tt-card-2);
+      color: var(--tt-text);
+      font-family: var(--tt-mono);
+      font-size: var(--tt-fs-xs);
+      overflow-wrap: anywhere;
+    }
+
     .cards {
       display: grid;
       gap: var(--tt-s3);
@@ -110,6 +142,8 @@ export class ResultCompareComponent {
   readonly imageMap = input<ImageMap | null>(null);
   readonly leftTitle = input<string>(RESULT_COMPARE_TEXTS.leftTitle);
   readonly rightTitle = input<string>(RESULT_COMPARE_TEXTS.rightTitle);
+  /** Name both sides' columns above their cards (for a verdict about the columns). */
+  readonly showColumns = input(false);
 
   protected readonly texts = RESULT_COMPARE_TEXTS;
   protected readonly sides = computed((): CompareSide[] => [
@@ -117,6 +151,7 @@ export class ResultCompareComponent {
       title: this.leftTitle(),
       icon: 'user',
       error: this.error() || null,
+      columns: this.showColumns() && !this.error() ? (this.player()?.columns ?? null) : null,
       cards: learnerCards(
         this.player(),
         this.expected(),
@@ -129,6 +164,7 @@ export class ResultCompareComponent {
       title: this.rightTitle(),
       icon: 'target',
       error: null,
+      columns: this.showColumns() ? this.expected().columns : null,
       cards: expectedCards(this.expected(), this.imageMap()),
     },
   ]);

@@ -3,7 +3,7 @@ import type { BlockKind } from '../sql-blocks/block-style';
 import type { BlockState } from './block-state';
 
 describe('blockLabel', () => {
-  it.each<[string, BlockKind, BlockState, string, string]>([
+  it.each<[string, BlockKind | null, BlockState, string, string]>([
     [
       'WHERE',
       'keyword',
@@ -19,6 +19,10 @@ describe('blockLabel', () => {
     ['SELECT', 'keyword', 'selected', 'tap to add', 'SELECT keyword, tap to add'],
     // The text is spoken as it is shown, blanks included.
     ['', 'column', 'default', '', ' column'],
+    // A neutral choice says its text, its verdict and its action, never a kind.
+    ['SELECT', null, 'default', 'tap to fill the blank', 'SELECT, tap to fill the blank'],
+    ['<', null, 'wrong', '', '<, wrong'],
+    ['name', null, 'correct', 'use this fix', 'name, correct, use this fix'],
   ])('names %j (%s, %s, action %j) as %j', (text, kind, state, action, label) => {
     expect(blockLabel(text, kind, state, action)).toBe(label);
   });

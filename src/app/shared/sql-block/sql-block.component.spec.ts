@@ -74,6 +74,27 @@ describe('SqlBlockComponent', () => {
     expect(icon()?.name() ?? null).toBe(iconName);
   });
 
+  it.each<[string, readonly string[]]>([
+    ['SELECT', []],
+    ['students', ['students']],
+    ["'Ana'", []],
+    ['<', []],
+    ['name', []],
+  ])(
+    'as a neutral chip draws %j without kind or icon and names it by its text',
+    async (text, tables) => {
+      await show({ text, tables, neutral: true, state: 'wrong', action: 'use this fix' });
+      const chip = button();
+      expect([...(chip?.classList ?? [])].filter((c) => c !== 'block--sm')).toEqual([
+        'block',
+        'block--neutral',
+        'block--wrong',
+      ]);
+      expect(icon()).toBeUndefined();
+      expect(chip?.getAttribute('aria-label')).toBe(`${text}, wrong, use this fix`);
+    },
+  );
+
   it('tells a table from a column by the given table names, ignoring case', async () => {
     await show({ text: 'Students', tables: ['students', 'subjects'] });
     expect(button()?.classList.contains('block--table')).toBe(true);

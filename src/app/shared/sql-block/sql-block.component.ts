@@ -25,8 +25,10 @@ const PRESS_SLOP_PX = 8;
 /**
  * One tappable piece of SQL. Its look follows the kind of its text and the state the
  * workspace gives it; it decides nothing and only reports taps. A slot is a place to fill,
- * not a button. A text too long for the chip ends in an ellipsis; its whole text is the
- * tooltip, shows under a resting finger, and is always in the spoken label.
+ * not a button. A neutral chip hides its kind from eye and ear alike: the choices of one
+ * blank or one fix are drawn that way, so that the look of the right one never gives it away.
+ * A text too long for the chip ends in an ellipsis; its whole text is the tooltip, shows under
+ * a resting finger, and is always in the spoken label.
  */
 @Component({
   selector: 'app-sql-block',
@@ -47,7 +49,7 @@ const PRESS_SLOP_PX = 8;
       <button
         type="button"
         class="block"
-        [class]="'block--' + style().kind + ' block--' + state()"
+        [class]="'block--' + look() + ' block--' + state()"
         [class.block--sm]="size() === 'sm'"
         [disabled]="disabled()"
         [attr.aria-label]="label()"
@@ -62,7 +64,7 @@ const PRESS_SLOP_PX = 8;
         (pointercancel)="pressEnd()"
         (pointerleave)="pressEnd()"
       >
-        @if (style().kind !== 'punct') {
+        @if (look() !== 'punct' && look() !== 'neutral') {
           <app-icon
             class="block__icon"
             [name]="style().icon"
@@ -176,7 +178,8 @@ const PRESS_SLOP_PX = 8;
       border-color: var(--tt-blue);
     }
 
-    .block--punct {
+    .block--punct,
+    .block--neutral {
       justify-content: center;
       min-width: 44px;
     }
@@ -262,6 +265,8 @@ export class SqlBlockComponent {
   readonly size = input<'md' | 'sm'>('md');
   readonly disabled = input(false);
   readonly action = input('');
+  /** Draw and name the chip without its kind: one style for every choice of a blank or fix. */
+  readonly neutral = input(false);
 
   readonly tap = output<void>();
 
@@ -284,8 +289,10 @@ export class SqlBlockComponent {
     });
   }
   protected readonly style = computed(() => blockStyle(this.text(), this.tables()));
+  /** The look class: the kind of the text, or `neutral`. */
+  protected readonly look = computed(() => (this.neutral() ? 'neutral' : this.style().kind));
   protected readonly label = computed(() =>
-    blockLabel(this.text(), this.style().kind, this.state(), this.action()),
+    blockLabel(this.text(), this.neutral() ? null : this.style().kind, this.state(), this.action()),
   );
 
   protected onClick(): void {

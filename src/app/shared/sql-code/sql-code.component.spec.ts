@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SqlCodeComponent } from './sql-code.component';
 import { SqlHighlightPipe } from './sql-highlight.pipe';
+import { SQLITE_KEYWORDS } from '../sql-editor/sqlite-words';
 import { TOKEN_CLASSES, highlightSql } from './token-classes';
 
 describe('sqlHighlight', () => {
@@ -31,6 +32,29 @@ describe('sqlHighlight', () => {
     expect(new Set(tokens.map((t) => t.cls))).toEqual(
       new Set(Object.values(TOKEN_CLASSES).filter((c) => c !== 'num')),
     );
+  });
+
+  it('colours every keyword the editor colours, in either letter case', () => {
+    const words = SQLITE_KEYWORDS.flatMap((word) => [word, word.toUpperCase()]);
+    expect(words.filter((word) => highlightSql(word)[0]?.cls !== 'kw')).toEqual([]);
+  });
+
+  it.each<[string, string[]]>([
+    [
+      'WITH RECURSIVE c(x) AS (SELECT 1) SELECT x FROM c',
+      ['WITH', 'RECURSIVE', 'AS', 'SELECT', 'SELECT', 'FROM'],
+    ],
+    ["ATTACH DATABASE 'x.db' AS other", ['ATTACH', 'DATABASE', 'AS']],
+    ['SELECT name FROM students WHERE section IS NULL', ['SELECT', 'FROM', 'WHERE', 'IS', 'NULL']],
+    // Types the tokenizer reads as keywords keep their colour; names, dotted or quoted, do not.
+    ['CREATE TABLE t (id INTEGER, "order" TEXT)', ['CREATE', 'TABLE', 'INTEGER', 'TEXT']],
+    ['SELECT s.name, year, section FROM students s', ['SELECT', 'FROM']],
+  ])('marks the keywords of %j', (sql, keywords) => {
+    expect(
+      highlightSql(sql)
+        .filter((t) => t.cls === 'kw')
+        .map((t) => t.text),
+    ).toEqual(keywords);
   });
 
   it('treats an absent text as empty', () => {

@@ -1,42 +1,21 @@
 /// <reference types="node" />
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { Challenge, Lesson, Level } from '../../models/content.models';
 import {
-  Challenge,
-  ChallengeItem,
-  Lesson,
-  Level,
-  Manifest,
-  Stage,
-} from '../../models/content.models';
+  readShipped,
+  SHIPPED_CONTENT,
+  shippedItemFiles,
+  shippedItemsOf,
+  type ShippedItem,
+} from '../../../../testing/shipped-content';
 import { createPracticeServices } from '../../../../testing/sql/practice-services';
 import { TOPIC_IDS } from '../../vocabulary';
 import { SolvabilityIssue, SolvabilityRule, solvabilityIssues } from './solvability-rules';
 
-const CONTENT = resolve(process.cwd(), 'public/assets/content');
-const read = <T>(path: string): T => JSON.parse(readFileSync(join(CONTENT, path), 'utf8')) as T;
+const read = readShipped;
 
-type Item = Stage | ChallengeItem;
-
-/** The items of one content file, whatever its shape. */
-function itemsOf(path: string, data: unknown): Item[] {
-  if (Array.isArray(data)) {
-    // A lesson or challenge file, or the level tests with their quiz items.
-    return data.flatMap((entry: Item | { type: 'level_test'; items: Item[] }) =>
-      entry.type === 'level_test' ? entry.items : [entry],
-    );
-  }
-  const record = data as { challenges?: Item[]; items?: Item[] };
-  if (path === read<Manifest>('manifest.json').daily) return record.challenges ?? [];
-  if (record.items) return record.items;
-  return [data as Item];
-}
-
-/** Every file that holds stages or quiz and daily items, in manifest order. */
-function itemFiles(): string[] {
-  const m = read<Manifest>('manifest.json');
-  return [...m.lessons, ...m.challenges, ...m.cases, m.levelTests, m.placement, m.daily];
-}
+type Item = ShippedItem;
 
 const { engine, checker } = createPracticeServices();
 
@@ -45,13 +24,13 @@ const format = (file: string, id: string, found: SolvabilityIssue): string =>
 
 describe('shipped items are solvable', () => {
   // Files that are not written yet are left out; the content lint reports them as pending.
-  const files = itemFiles().filter((file) => existsSync(join(CONTENT, file)));
+  const files = shippedItemFiles().filter((file) => existsSync(join(SHIPPED_CONTENT, file)));
 
   it.each(files)(
     '%s',
     async (file) => {
       const failures: string[] = [];
-      for (const item of itemsOf(file, read<unknown>(file))) {
+      for (const item of shippedItemsOf(file, read<unknown>(file))) {
         for (const found of await solvabilityIssues(item, engine, checker)) {
           failures.push(format(file, item.id, found));
         }

@@ -14,6 +14,7 @@ import {
 } from '../../models/content.models';
 import { normalizeTokens, tokenizeSql } from '../../sql/sql-tokenizer';
 import { CheckableStage, CheckVerdict, SqlCell } from '../../sql/sql.models';
+import { fillCheckStage, filledSql } from './fill-check-stage';
 import { expectedDesignColumns, StageCheckChecker, StageCheckEngine } from './stage-content-checks';
 
 /*
@@ -122,24 +123,6 @@ export async function fixBugIssues(
     issues.push(issue('fix-still-broken', `the broken query "${broken}" already gives the result`));
   }
   return issues;
-}
-
-/**
- * What the fill-in-the-blank workspace hands the checker: a transaction's expected query is
- * judged on the table it changes, named after its first UPDATE, INTO or FROM.
- */
-export function fillCheckStage(item: FillBlankItem): CheckableStage {
-  const spec: CheckableStage = { database: item.database, expectedQuery: item.expectedQuery };
-  if (/^\s*begin/i.test(item.expectedQuery)) {
-    const table = /(?:update|into|from)\s+(\w+)/i.exec(item.expectedQuery)?.[1];
-    if (table) spec.checkTable = table;
-  }
-  return spec;
-}
-
-/** The template with every blank filled by `choice`, joined as the workspace joins it. */
-export function filledSql(item: FillBlankItem, choice: string): string {
-  return joinTokens(item.template.map((token) => (token === '___' ? choice : token)));
 }
 
 export async function fillBlankIssues(

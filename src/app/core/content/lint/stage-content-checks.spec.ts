@@ -1,10 +1,20 @@
 import { Injector } from '@angular/core';
-import { puzzle } from '../../../../testing/content-fixture';
+import {
+  FIXTURE_CASE,
+  FIXTURE_CHALLENGES,
+  FIXTURE_LESSONS,
+  puzzle,
+} from '../../../../testing/content-fixture';
 import { ChallengeItem, Stage } from '../../models/content.models';
 import { CheckerService } from '../../sql/checker.service';
 import { SQL_ENGINE_CONFIG, SqlEngineService } from '../../sql/sql-engine.service';
 import { diskSqlEngineConfig } from '../../../../testing/sql/disk-sql-engine-config';
-import { checkStageContent, expectedDesignColumns } from './stage-content-checks';
+import {
+  checkStageContent,
+  expectedDesignColumns,
+  stageContentFindings,
+  type StageFindingKind,
+} from './stage-content-checks';
 
 const injector = Injector.create({
   providers: [
@@ -20,6 +30,9 @@ const check = (stage: object): Promise<string[]> =>
   checkStageContent(stage as Stage | ChallengeItem, engine, checker);
 
 const item = (type: string, extra: object): object => ({ ...puzzle('t-1'), type, ...extra });
+
+const kinds = async (stage: object): Promise<StageFindingKind[]> =>
+  (await stageContentFindings(stage as Stage, engine, checker)).map((finding) => finding.kind);
 
 describe('checkStageContent', () => {
   it('passes a sound puzzle', async () => {
@@ -41,7 +54,7 @@ describe('checkStageContent', () => {
   it('reports puzzle blocks that give another result, with the verdict banner', async () => {
     const messages = await check(puzzle('t-1', { blocks: ['SELECT name', 'FROM teachers'] }));
     expect(messages).toHaveLength(1);
-    expect(messages[0]).toMatch(/^The correct blocks does not give the expected result \(.+\)\.$/);
+    expect(messages[0]).toMatch(/^The correct blocks do not give the expected result \(.+\)\.$/);
   });
 
   const fixBug = (extra: object): object =>
@@ -192,9 +205,140 @@ describe('checkStageContent', () => {
     expect(messages[0]).toMatch(/^Objective "when" does not run: /);
   });
 
-  it('lets a database that cannot be loaded reach the caller', async () => {
-    await expect(check(puzzle('t-1', { database: 'nowhere.sql' }))).rejects.toThrow(
-      'Sample database not found: nowhere.sql',
+  it('turns a database that cannot be loaded into a message naming it', async () => {
+    const stage = puzzle('t-1', { database: 'nowhere.sql' });
+    expect(await check(stage)).toEqual(['The sample database "nowhere.sql" could not be loaded.']);
+    expect(await kinds(stage)).toEqual(['no_database']);
+  });
+
+  it.each([
+    ...Object.values(FIXTURE_CHALLENGES).flat(),
+    ...Object.values(FIXTURE_LESSONS).flat(),
+    FIXTURE_CASE,
+  ])('passes the fixture stage $id ($type)', async (stage) => {
+    expect(await check(stage)).toEqual([]);
+  });
+});
+
+/*
+ * Stages whose fields pass the schema but that no learner could ever clear: a learner's check
+ * of each raises a content error, so the checks must refuse them. Asserted by kind, since the
+ * engine's own wording may change.
+ */
+describe('checkStageContent on stages no learner can clear', () => {
+  const hospital = (type: string, extra: object): object =>
+    item(type, { database: 'hospital.sql', ...extra });
+  const sandbox = (expectedQuery: string, extra: object = {}): object =>
+    hospital('sandbox_task', { expectedQuery, ...extra });
+  const RUNAWAY =
+    'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT count(*) FROM c';
+
+  it.each<[string, object, StageFindingKind[]]>([
+    [
+      'a sandbox task whose query drops its table',
+      sandbox('DROP TABLE appointments'),
+      ['nothing_to_compare'],
+    ],
+    [
+      'a DELETE judged in rows mode, giving no result set',
+      sandbox("WITH gone AS (SELECT 1) DELETE FROM appointments WHERE status = 'cancelled'"),
+      ['nothing_to_compare'],
+    ],
+    ['a query that runs past the time budget', sandbox(RUNAWAY), ['over_bounds']],
+    ["ATTACH DATABASE 'x' AS y", sandbox("ATTACH DATABASE 'x' AS y"), ['does_not_run']],
+    [
+      'a database that does not exist',
+      sandbox('SELECT 1', { database: 'cases/nowhere.sql' }),
+      ['no_database'],
+    ],
+    [
+      'a table mode whose table the query drops',
+      sandbox('DROP TABLE appointments', { checkTable: 'appointments' }),
+      ['table_missing'],
+    ],
+    [
+      'a puzzle whose blocks drop the table under check',
+      hospital('query_puzzle', {
+        expectedQuery: 'DROP TABLE appointments',
+        blocks: ['DROP TABLE', 'appointments'],
+        checkTable: 'appointments',
+      }),
+      ['table_missing'],
+    ],
+    [
+      'a fill-in-the-blank whose full query drops a table',
+      hospital('fill_blank', {
+        template: ['DROP TABLE', '___'],
+        options: ['appointments', 'patients'],
+        answer: 'appointments',
+        expectedQuery: 'DROP TABLE appointments',
+      }),
+      ['nothing_to_compare'],
+    ],
+    [
+      'a prediction of a DELETE',
+      hospital('predict_output', {
+        query: "DELETE FROM appointments WHERE status = 'cancelled'",
+        table: 'appointments',
+        keyColumn: 'id',
+        labelColumn: 'status',
+        mode: 'rows',
+      }),
+      ['nothing_to_compare'],
+    ],
+    [
+      'a prediction whose cards come from a table that does not exist',
+      hospital('predict_output', {
+        query: 'SELECT id FROM patients',
+        table: 'visitors',
+        keyColumn: 'id',
+        labelColumn: 'name',
+        mode: 'rows',
+      }),
+      ['table_missing'],
+    ],
+    [
+      'a table design on a database that does not exist',
+      item('table_builder', {
+        database: 'cases/nowhere.sql',
+        goal: 'Make a clubs table.',
+        tableName: 'clubs',
+        columnBank: [{ name: 'id' }],
+        expected: { columns: [{ name: 'id', type: 'INTEGER', pk: true }] },
+      }),
+      ['no_database'],
+    ],
+    [
+      'a case objective that gives no rows',
+      {
+        id: 'c-1',
+        type: 'case_mystery',
+        database: 'school.sql',
+        objectives: [
+          { id: 'who', expectedQuery: 'SELECT name FROM students' },
+          { id: 'gone', expectedQuery: 'DROP TABLE grades' },
+        ],
+      },
+      ['nothing_to_compare'],
+    ],
+  ])(
+    'refuses %s',
+    async (_name, stage, expected) => {
+      expect(await kinds(stage)).toEqual(expected);
+    },
+    20_000,
+  );
+
+  it('says why a sandbox task that drops its table can never be cleared', async () => {
+    expect(await check(sandbox('DROP TABLE appointments'))).toEqual([
+      'expectedQuery gives no rows to compare an answer with, so no answer can pass.',
+    ]);
+    expect(await check(sandbox('DROP TABLE appointments', { checkTable: 'appointments' }))).toEqual(
+      ['After expectedQuery runs, the table "appointments" is missing, so no answer can pass.'],
     );
+  });
+
+  it('passes the sandbox task that deletes rows of the table it names', async () => {
+    expect(await check(sandbox("DELETE FROM appointments WHERE status = 'cancelled'"))).toEqual([]);
   });
 });
