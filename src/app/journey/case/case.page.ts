@@ -36,6 +36,7 @@ import {
   type SqlError,
   SqlEngineService,
 } from '../../core/sql/sql-engine.service';
+import { afterNextPaint, RUNNING_LABEL } from '../../shared/busy/busy-state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { KeywordBarComponent } from '../../shared/keyword-bar/keyword-bar.component';
 import { SchemaViewerComponent } from '../../shared/schema-viewer/schema-viewer.component';
@@ -135,6 +136,7 @@ export class CasePage {
   private readonly nav = inject(NavController);
 
   protected readonly texts = CASE_TEXTS;
+  protected readonly runningLabel = RUNNING_LABEL;
   protected readonly cluesTabLabel = cluesTabLabel;
   protected readonly rowsCaption = rowsCaption;
   protected readonly objectiveCompleteText = objectiveCompleteText;
@@ -159,6 +161,8 @@ export class CasePage {
   readonly matched = signal<CaseObjective | null>(null);
   readonly shownHints = signal<readonly string[]>([]);
   readonly typing = signal(false);
+  /** A run is under way; its button reads "Running…" and a second run waits for it to end. */
+  readonly running = signal(false);
 
   readonly accuseOpen = signal(false);
   readonly accused = signal<number | null>(null);
@@ -201,7 +205,7 @@ export class CasePage {
   protected readonly lastPanel = computed(
     () => this.panel() >= (this.kase()?.panels.length ?? 1) - 1,
   );
-  protected readonly canRun = computed(() => this.sql().trim() !== '');
+  protected readonly canRun = computed(() => !this.running() && this.sql().trim() !== '');
   protected readonly hasClue = computed(() => this.state().clues.length > 0);
   protected readonly ran = computed(() => this.lastSql() !== '');
   /** What a run without a result set did, so that a DELETE never passes in silence. */
@@ -228,7 +232,6 @@ export class CasePage {
   private entry: Promise<void> = Promise.resolve();
   private started = false;
   private destroyed = false;
-  private running = false;
   /** The summary of a completed stage, so that a repeated Continue never clears it twice. */
   private closedSummary: StageClearSummary | null = null;
 
@@ -351,9 +354,12 @@ export class CasePage {
     const kase = this.kase();
     const db = this.db;
     const sql = this.sql().trim();
-    if (!kase || !db || sql === '' || this.running) return;
-    this.running = true;
+    if (!kase || !db || sql === '' || this.running()) return;
+    this.running.set(true);
     try {
+      // The run holds the page: "Running…" is painted first.
+      await afterNextPaint();
+      if (this.db !== db) return;
       const outcome = this.engine.execOn(db, sql);
       this.lastSql.set(sql);
       this.matched.set(null);
@@ -403,7 +409,7 @@ export class CasePage {
       this.saveQuietly();
       this.showResultArea();
     } finally {
-      this.running = false;
+      this.running.set(false);
     }
   }
 

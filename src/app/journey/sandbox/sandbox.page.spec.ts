@@ -173,11 +173,24 @@ describe('SandboxPage', () => {
     expect(page.history()).toHaveLength(20);
   });
 
-  it('runs one at a time', async () => {
-    const { page, db } = await open();
+  it('runs one at a time, its button reading "Running…" before the SQL starts', async () => {
+    const { page, db, el, fixture } = await open();
     page.sql.set('SELECT 1');
-    await Promise.all([page.run(), page.run()]);
+    await fixture.whenStable();
+    const runButton = () =>
+      [...el.querySelectorAll<HTMLButtonElement>('app-sticky-action-bar button')].at(-1)!;
+    expect(runButton().textContent?.trim()).toBe('Run');
+    const first = page.run();
+    const second = page.run();
+    fixture.detectChanges();
+    expect(runButton().textContent?.trim()).toBe('Running…');
+    expect(runButton().disabled).toBe(true);
+    // Nothing has run yet: the label is painted first.
+    expect(page.result()).toBeNull();
+    await Promise.all([first, second]);
+    await fixture.whenStable();
     expect(await db.query('SELECT id FROM sandbox_history')).toHaveLength(1);
+    expect(runButton().textContent?.trim()).toBe('Run');
   });
 
   it('resets to a fresh copy with a toast, keeping the history', async () => {

@@ -29,6 +29,7 @@ import {
   type SqlError,
   SqlEngineService,
 } from '../../core/sql/sql-engine.service';
+import { afterNextPaint, RUNNING_LABEL } from '../../shared/busy/busy-state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { KeywordBarComponent } from '../../shared/keyword-bar/keyword-bar.component';
 import { SchemaViewerComponent } from '../../shared/schema-viewer/schema-viewer.component';
@@ -95,6 +96,7 @@ export class SandboxPage {
 
   readonly databases = SANDBOX_DATABASES;
   protected readonly texts = SANDBOX_TEXTS;
+  protected readonly runningLabel = RUNNING_LABEL;
   protected readonly rowsCaption = rowsCaption;
   protected readonly fixLabel = fixLabel;
   protected readonly useAgainLabel = useAgainLabel;
@@ -203,6 +205,10 @@ export class SandboxPage {
     if (sql === '' || !db || this.running()) return;
     this.running.set(true);
     try {
+      // The run holds the page: "Running…" is painted first.
+      await afterNextPaint();
+      // Another database chosen meanwhile closed this copy.
+      if (this.db !== db) return;
       const file = this.current();
       const outcome = this.engine.execOn(db, sql);
       this.ranSql.set(sql);

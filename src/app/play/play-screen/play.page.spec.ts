@@ -108,6 +108,22 @@ describe('PlayPage', () => {
     expect(page.checking()).toBe(false);
   });
 
+  it('reads "Checking…" and stays off from the tap until the check has moved on', async () => {
+    const { fixture, page, workspace, button } = await open(puzzle.id);
+    build(workspace(), 'SELECT name', 'FROM teachers');
+    await fixture.whenStable();
+    const submit = vi.spyOn(workspace(), 'submit');
+    const checked = page.check();
+    fixture.detectChanges();
+    // Painted before the workspace is asked, so that the label shows while its SQL runs.
+    expect(button('Checking…').disabled).toBe(true);
+    expect(submit).not.toHaveBeenCalled();
+    await checked;
+    await fixture.whenStable();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(button('Check query').disabled).toBe(false);
+  });
+
   it('on return through the hint button reveals the next hint, keeping answer and attempts', async () => {
     const { fixture, page, el, workspace, session } = await open(puzzle.id);
     build(workspace(), 'SELECT name', 'FROM teachers');

@@ -20,6 +20,7 @@ import {
 import { ContentService } from '../../core/content/content.service';
 import type { Challenge, Stage } from '../../core/models/content.models';
 import { playContext, PlaySessionService } from '../../core/session/play-session.service';
+import { afterNextPaint, CHECKING_LABEL } from '../../shared/busy/busy-state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { HintBubbleComponent } from '../hint-bubble/hint-bubble.component';
@@ -71,6 +72,7 @@ export class PlayPage {
   private readonly host = viewChild(ItemHostComponent);
 
   protected readonly texts = PLAY_TEXTS;
+  protected readonly checkingLabel = CHECKING_LABEL;
   readonly hintOpen = signal(false);
   readonly checking = signal(false);
 
@@ -117,6 +119,8 @@ export class PlayPage {
     if (!workspace || !item || this.checking()) return;
     this.checking.set(true);
     try {
+      // A check runs SQL that holds the page: "Checking…" is painted first.
+      await afterNextPaint();
       const result = await workspace.submit();
       const attempts = await this.flow.recordAnswer(item, result);
       const context = this.context();

@@ -16,6 +16,7 @@ import type { SandboxTaskItem } from '../../core/models/content.models';
 import { CheckerService } from '../../core/sql/checker.service';
 import { SqlEngineService } from '../../core/sql/sql-engine.service';
 import type { ImageMap, PreviewResult } from '../../core/sql/sql.models';
+import { afterNextPaint, RUNNING_LABEL } from '../../shared/busy/busy-state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { KeywordBarComponent } from '../../shared/keyword-bar/keyword-bar.component';
 import {
@@ -79,10 +80,10 @@ import { hasSql, SANDBOX_TEXTS, sandboxResult } from './sandbox-rules';
       <button
         type="button"
         class="tt-btn tt-btn--secondary run"
-        [disabled]="!canSubmit()"
+        [disabled]="!canSubmit() || running()"
         (click)="run()"
       >
-        <app-icon name="play" [size]="18" />{{ texts.run }}
+        <app-icon name="play" [size]="18" />{{ running() ? runningLabel : texts.run }}
       </button>
       <p class="tt-sr-only" aria-live="polite">{{ announcement() }}</p>
       <div class="live">
@@ -102,6 +103,7 @@ export class SandboxWorkspaceComponent implements ItemWorkspace {
   private readonly checker = inject(CheckerService);
   private readonly engine = inject(SqlEngineService);
   protected readonly texts = SANDBOX_TEXTS;
+  protected readonly runningLabel = RUNNING_LABEL;
   /** The target's line when the stage's own query cannot show it. */
   protected readonly goalFailed = PREVIEW_TEXTS.goalFailed;
 
@@ -121,6 +123,8 @@ export class SandboxWorkspaceComponent implements ItemWorkspace {
 
   readonly editor = viewChild(SqlEditorComponent);
   readonly canSubmit = computed(() => hasSql(this.sql()));
+  /** A preview asked for by Run is under way; its button reads "Running…". */
+  readonly running = signal(false);
   protected readonly mustInclude = computed(() => this.item().mustInclude ?? []);
   protected readonly announcement = computed(() => previewSummary(this.output()));
 
@@ -135,8 +139,16 @@ export class SandboxWorkspaceComponent implements ItemWorkspace {
   }
 
   /** Previews the editor's SQL under the editor; blank SQL does nothing. */
-  run(): Promise<void> {
-    return this.showPreview(this.sql());
+  async run(): Promise<void> {
+    if (this.running() || !hasSql(this.sql())) return;
+    this.running.set(true);
+    try {
+      // The preview's run holds the page: "Running…" is painted first.
+      await afterNextPaint();
+      await this.showPreview(this.sql());
+    } finally {
+      this.running.set(false);
+    }
   }
 
   async submit(): Promise<SubmitResult> {
