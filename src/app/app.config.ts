@@ -1,5 +1,7 @@
 import {
   ApplicationConfig,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -9,6 +11,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { CapacitorProgressStorage } from './core/progress/capacitor-progress-storage';
 import { PROGRESS_STORAGE } from './core/progress/progress-storage';
+import { NavigationActivity } from './shared/navigation/navigation-activity.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,5 +21,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     { provide: PROGRESS_STORAGE, useFactory: () => new CapacitorProgressStorage() },
+    // From the first screen on, no tap reaches a screen while it is entering.
+    provideAppInitializer(() => void inject(NavigationActivity)),
   ],
 };

@@ -29,6 +29,7 @@ import type { ResultSet } from '../../core/sql/sql.models';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { VisualTableComponent } from '../../shared/visual-table/visual-table.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StageDraftService } from '../drafts/stage-draft.service';
 import { SchemaFormComponent } from '../form/schema-form.component';
 import { formSchemaFor, type SchemaNode } from '../form/schema-form-rules';
@@ -186,7 +187,10 @@ export class AdminEditPage implements OnInit {
     else await this.toast(EDIT_TEXTS.checkedOk);
   }
 
-  async save(): Promise<void> {
+  /** Stores a valid stage and returns to the list; a second tap while that runs does nothing. */
+  readonly save = navAction(() => this.saveAndLeave());
+
+  private async saveAndLeave(): Promise<void> {
     this.busy.set(true);
     try {
       const messages = await this.validateWhileBusy();
@@ -199,7 +203,7 @@ export class AdminEditPage implements OnInit {
       await this.admin.saveStage(this.value() as unknown as Stage);
       this.drafts.clear();
       await this.toast(EDIT_TEXTS.saved);
-      void this.nav.navigateBack('/admin');
+      await this.nav.navigateBack('/admin');
     } catch {
       // A failed write leaves the editor as it is, ready to try again.
     } finally {

@@ -14,6 +14,7 @@ import { ITEM_TYPE_META } from '../../play/item-type-meta';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
 import { StreakFlameComponent } from '../../shared/streak-flame/streak-flame.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { dailyDay, stripDays } from '../daily/calendar-strip';
 import { DayStripComponent } from '../daily/day-strip.component';
 import { isKnownRoute } from '../known-route';
@@ -121,9 +122,12 @@ export class PracticePage {
     this.weakTopics.set(weak);
   }
 
+  private readonly openUrl = navAction((url: string) => this.nav.navigateForward(url));
+
   /** A link opens its screen forward, so that screen's back button returns here. */
   open(event: Event, url: string): void {
+    // Also for a tap that the guard ignores: the link itself never navigates.
     event.preventDefault();
-    void this.nav.navigateForward(url);
+    void this.openUrl(url);
   }
 }

@@ -25,6 +25,7 @@ import { isLevelId } from '../../core/vocabulary';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { LottieBurstComponent } from '../../shared/lottie-burst/lottie-burst.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import type { QuizAnswer, QuizOutcome } from '../quiz-runner/quiz-outcome';
 import { QuizRunnerComponent } from '../quiz-runner/quiz-runner.component';
@@ -182,7 +183,5 @@ export class LevelTestPage {
     void this.contentArea()?.scrollToTop(0);
   }
 
-  toMap(): Promise<boolean> {
-    return this.nav.navigateBack(MAP_ROUTE);
-  }
+  readonly toMap = navAction(() => this.nav.navigateBack(MAP_ROUTE));
 }

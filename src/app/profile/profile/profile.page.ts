@@ -19,6 +19,7 @@ import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component
 import type { TopicBar } from '../../shared/topic-bars/topic-bar';
 import { TopicBarsComponent } from '../../shared/topic-bars/topic-bars.component';
 import { XpBarComponent } from '../../shared/xp-bar/xp-bar.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { ProgressReportService } from '../report/progress-report.service';
 import {
   accuracyBars,
@@ -154,13 +155,8 @@ export class ProfilePage {
     }
   }
 
-  openSettings(): void {
-    void this.nav.navigateForward(SETTINGS_ROUTE);
-  }
-
-  openBadges(): void {
-    void this.nav.navigateForward(BADGES_ROUTE);
-  }
+  readonly openSettings = navAction(() => this.nav.navigateForward(SETTINGS_ROUTE));
+  readonly openBadges = navAction(() => this.nav.navigateForward(BADGES_ROUTE));
 
   private async toast(message: string, duration: number): Promise<void> {
     const toast = await this.toasts.create({ message, duration, position: 'top' });
