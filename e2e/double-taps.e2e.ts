@@ -1,17 +1,7 @@
 import { chromium, expect, type Browser, type Locator, type Page, test } from '@playwright/test';
 import { answer, content, type ShippedItem } from './quizzes/answers';
-import {
-  expectMap,
-  mapNode,
-  nameLearner,
-  onboard,
-  screenshot,
-  seriousViolations,
-  setTheme,
-  stageSheet,
-  startFresh,
-  THEMES,
-} from './support/app';
+import { expectMap, mapNode, nameLearner, onboard, stageSheet, startFresh } from './support/app';
+import { shootInBothThemes } from './support/screens';
 
 // A phone: every tap below is a touch, and every double tap is a real one.
 test.use({ hasTouch: true });
@@ -145,21 +135,6 @@ async function placeWrongAnswer(page: Page): Promise<void> {
   await expect.poll(() => queryTexts(page)).toEqual(WRONG);
 }
 
-/** Lets fades finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await settle(page);
-    await screenshot(page, `double-taps-${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-  }
-  await setTheme(page, 'dark');
-}
-
 /** Plays the placement quiz: every beginner item right, two intermediate ones, no advanced one. */
 async function playPlacement(page: Page): Promise<void> {
   const wrong = new Set(
@@ -198,6 +173,16 @@ async function healSaves(page: Page): Promise<void> {
   });
 }
 
+/** From the map: the first lesson's node, its sheet's start and its "Start challenge". */
+async function openFirstPuzzle(page: Page): Promise<void> {
+  await mapNode(page, lesson.title).tap();
+  await stageSheet(page).getByRole('button', { name: 'Start' }).tap();
+  await page.getByRole('button', { name: 'Start challenge' }).tap();
+  await expect(page.getByRole('heading', { level: 1, name: puzzle.title })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
 for (const how of DOUBLE_TAPS) {
   test(`feedback, ${how}: the hint button and "Try again" each go back one screen`, async ({
     page,
@@ -206,12 +191,7 @@ for (const how of DOUBLE_TAPS) {
     page.on('pageerror', (error) => errors.push(error.message));
     await watchNavigations(page);
     await onboard(page);
-    await mapNode(page, lesson.title).tap();
-    await stageSheet(page).getByRole('button', { name: 'Start' }).tap();
-    await page.getByRole('button', { name: 'Start challenge' }).tap();
-    await expect(page.getByRole('heading', { level: 1, name: puzzle.title })).toBeVisible({
-      timeout: 20_000,
-    });
+    await openFirstPuzzle(page);
     await placeWrongAnswer(page);
     await page.getByRole('button', { name: 'Check query' }).tap();
     await expect(page).toHaveURL(new RegExp(`/feedback/${puzzle.id}\\?ctx=map$`));
@@ -228,7 +208,7 @@ for (const how of DOUBLE_TAPS) {
     await expect(hints.locator('.hint')).toHaveCount(1);
     await expect(hints).toContainText(puzzle.hints![0]);
     await expect(hints).toContainText('2 more hints available (−1 star each).');
-    await shoot(page, `hint-${how.replace(' ', '-')}`);
+    await shootInBothThemes(page, `double-taps-hint-${how.replace(' ', '-')}`, 700);
 
     // "Try again" returns to the same puzzle once, as the learner left it.
     await page.getByRole('button', { name: 'Check query' }).tap();
@@ -344,7 +324,7 @@ test('the beginner level with a double tap on every button that moves on: one na
     });
     expect(seen, how).toEqual([]);
     await expectFirstQuestion();
-    await shoot(page, `level-test-${how.replace(' ', '-')}`);
+    await shootInBothThemes(page, `double-taps-level-test-${how.replace(' ', '-')}`, 700);
 
     // Out by the header's back button, and in again from the gate's sheet, once each time.
     await page.locator('app-level-test ion-back-button').tap();
@@ -362,9 +342,7 @@ test('stage clear\'s "Map" and the daily start: one navigation each', async ({ p
   page.on('pageerror', (error) => errors.push(error.message));
   await watchNavigations(page);
   await onboard(page);
-  await mapNode(page, lesson.title).tap();
-  await stageSheet(page).getByRole('button', { name: 'Start' }).tap();
-  await page.getByRole('button', { name: 'Start challenge' }).tap();
+  await openFirstPuzzle(page);
   await answer(page, puzzle, true);
   await page.getByRole('button', { name: 'Check query' }).tap();
   await expect(page).toHaveURL(new RegExp(`/stage-clear/${puzzle.id}`), { timeout: 20_000 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { onboard, screenshot, seriousViolations, setTheme, THEMES } from './support/app';
+import { onboard } from './support/app';
+import { shootInBothThemes } from './support/screens';
 
 /**
  * The SQL editor where the learner types freely: the case, the sandbox and a sandbox task. The
@@ -40,20 +41,6 @@ async function editorLines(page: Page, name: string): Promise<string[]> {
   return page.getByRole('textbox', { name }).locator('.cm-line').allTextContents();
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await settle(page);
-    await screenshot(page, `${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-  }
-  await setTheme(page, 'dark');
-}
-
 for (const [agent, userAgent] of Object.entries(AGENTS)) {
   test.describe(`as Chrome on ${agent === 'android' ? 'an Android phone' : 'a desktop'}`, () => {
     test.use({ userAgent, hasTouch: agent === 'android' });
@@ -75,7 +62,7 @@ for (const [agent, userAgent] of Object.entries(AGENTS)) {
       await expect(editor).toBeFocused();
       await page.keyboard.type('name FROM suspects;');
       await expect(editor).toHaveText('SELECT name FROM suspects;');
-      await shoot(page, `sql-editor-case-${agent}`);
+      await shootInBothThemes(page, `sql-editor-case-${agent}`);
 
       // Emptied, then filled again by the action bar's "Investigate" from another tab.
       await page.keyboard.press('ControlOrMeta+a');
@@ -126,7 +113,7 @@ for (const [agent, userAgent] of Object.entries(AGENTS)) {
       await expect(
         page.getByRole('button', { name: 'Use again: SELECT name FROM teachers LIMIT 2' }),
       ).toHaveCount(1);
-      await shoot(page, `sql-editor-sandbox-${agent}`);
+      await shootInBothThemes(page, `sql-editor-sandbox-${agent}`);
       expect(errors).toEqual([]);
     });
 

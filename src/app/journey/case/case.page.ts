@@ -37,8 +37,8 @@ import {
   SqlEngineService,
 } from '../../core/sql/sql-engine.service';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { navAction } from '../../shared/navigation/nav-action';
 import { KeywordBarComponent } from '../../shared/keyword-bar/keyword-bar.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { SchemaViewerComponent } from '../../shared/schema-viewer/schema-viewer.component';
 import {
   completionSchemaOf,

@@ -13,11 +13,11 @@ import { SqlEngineService } from '../../core/sql/sql-engine.service';
 import type { ImageMap } from '../../core/sql/sql.models';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { navAction } from '../../shared/navigation/nav-action';
+import { NavigationActivity } from '../../shared/navigation/navigation-activity.service';
 import { ResultCompareComponent } from '../../shared/result-compare/result-compare.component';
 import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
-import { navAction } from '../../shared/navigation/nav-action';
-import { NavigationActivity } from '../../shared/navigation/navigation-activity.service';
 import { hintsLeftOf } from '../play-screen/play-texts';
 import { FEEDBACK_TEXTS, feedbackView } from './feedback-view';
 

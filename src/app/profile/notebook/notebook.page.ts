@@ -5,8 +5,8 @@ import { ProgressService } from '../../core/progress/progress.service';
 import { isKnownRoute } from '../../journey/known-route';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import { navAction } from '../../shared/navigation/nav-action';
+import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import { SearchFieldComponent } from '../search-field/search-field.component';
 import {
   NOTEBOOK_TEXTS,

@@ -15,11 +15,11 @@ import { WeakTopicsService } from '../../core/session/weak-topics.service';
 import { StreakService } from '../../core/streak/streak.service';
 import { isKnownRoute } from '../../journey/known-route';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component';
 import type { TopicBar } from '../../shared/topic-bars/topic-bar';
 import { TopicBarsComponent } from '../../shared/topic-bars/topic-bars.component';
 import { XpBarComponent } from '../../shared/xp-bar/xp-bar.component';
-import { navAction } from '../../shared/navigation/nav-action';
 import { ProgressReportService } from '../report/progress-report.service';
 import {
   accuracyBars,
