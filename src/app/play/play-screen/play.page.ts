@@ -21,6 +21,7 @@ import { ContentService } from '../../core/content/content.service';
 import type { Challenge, Stage } from '../../core/models/content.models';
 import { playContext, PlaySessionService } from '../../core/session/play-session.service';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { HintBubbleComponent } from '../hint-bubble/hint-bubble.component';
 import { ItemHostComponent } from '../item-host/item-host.component';
@@ -72,7 +73,13 @@ export class PlayPage {
 
   protected readonly texts = PLAY_TEXTS;
   readonly hintOpen = signal(false);
-  readonly checking = signal(false);
+
+  /**
+   * Asks the workspace to judge the answer, records it and opens the feedback or the reward.
+   * One check at a time, its navigation included; a failed check gives the button back.
+   */
+  readonly check = navAction(() => this.checkAndMoveOn());
+  readonly checking = this.check.running;
 
   readonly item = computed<Stage | undefined>(() => {
     this.content.version();
@@ -111,11 +118,10 @@ export class PlayPage {
     this.hintOpen.set(true);
   }
 
-  async check(): Promise<void> {
+  private async checkAndMoveOn(): Promise<void> {
     const workspace = this.host()?.workspace();
     const item = this.item();
-    if (!workspace || !item || this.checking()) return;
-    this.checking.set(true);
+    if (!workspace || !item) return;
     try {
       const result = await workspace.submit();
       const attempts = await this.flow.recordAnswer(item, result);
@@ -136,8 +142,6 @@ export class PlayPage {
       // that the button, usable again, is not tapped over and over in vain.
       console.error('The check could not be completed.', error);
       void this.tellCheckFailed();
-    } finally {
-      this.checking.set(false);
     }
   }
 
