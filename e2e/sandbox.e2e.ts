@@ -129,6 +129,9 @@ test('the sandbox: databases, runs and changes, history, reset, a goal and the f
   await shoot(page, 'sandbox-error');
   await result(page).getByRole('button', { name: 'Use "name"' }).click();
   await expect(editor(page)).toHaveText('SELECT s.name FROM students s');
+  // The fix takes the learner into the editor, ready to type on; Run is back once they leave it.
+  await expect(editor(page)).toBeFocused();
+  await page.getByRole('heading', { name: 'Result' }).click();
   await bar(page).getByRole('button', { name: 'Run' }).click();
   await expect(result(page)).toContainText('16 rows');
 

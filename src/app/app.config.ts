@@ -1,6 +1,8 @@
 import {
   ApplicationConfig,
   isDevMode,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -20,6 +22,7 @@ import { routes } from './app.routes';
 import { CapacitorProgressStorage } from './core/progress/capacitor-progress-storage';
 import { PROGRESS_STORAGE } from './core/progress/progress-storage';
 import { handleNavigationError } from './navigation-errors';
+import { NavigationActivity } from './shared/navigation/navigation-activity.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -41,5 +44,7 @@ export const appConfig: ApplicationConfig = {
       enabled: environment.serviceWorker && !isDevMode() && !Capacitor.isNativePlatform(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
+    // From the first screen on, no tap reaches a screen while it is entering.
+    provideAppInitializer(() => void inject(NavigationActivity)),
   ],
 };

@@ -28,6 +28,7 @@ import { CheckerService } from '../../core/sql/checker.service';
 import { SqlEngineService } from '../../core/sql/sql-engine.service';
 import type { ResultSet } from '../../core/sql/sql.models';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { VisualTableComponent } from '../../shared/visual-table/visual-table.component';
 import { StageDraftService } from '../drafts/stage-draft.service';
@@ -195,7 +196,10 @@ export class AdminEditPage implements OnInit {
     else await this.toast(EDIT_TEXTS.checkedOk);
   }
 
-  async save(): Promise<void> {
+  /** Stores a valid stage and returns to the list; a second tap while that runs does nothing. */
+  readonly save = navAction(() => this.saveAndLeave());
+
+  private async saveAndLeave(): Promise<void> {
     this.busy.set(true);
     try {
       const messages = await this.validateWhileBusy();
@@ -209,7 +213,7 @@ export class AdminEditPage implements OnInit {
       this.drafts.clear();
       // After a failed save the root's toast tells the truth; "saved" would not.
       if (this.db.saveState() !== 'failed') await this.toast(EDIT_TEXTS.saved);
-      void this.nav.navigateBack('/admin');
+      await this.nav.navigateBack('/admin');
     } catch {
       // A failed write leaves the editor as it is, ready to try again.
     } finally {

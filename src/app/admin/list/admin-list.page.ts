@@ -27,6 +27,7 @@ import { packFileName, packFileText } from '../../core/instructor/content-pack';
 import type { Stage } from '../../core/models/content.models';
 import { ITEM_TYPE_META } from '../../play/item-type-meta';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StageDraftService } from '../drafts/stage-draft.service';
 import { stageTypeMeta } from '../stage-type-meta';
 import {
@@ -149,9 +150,7 @@ export class AdminListPage {
     await this.quietly(() => this.admin.reorder(this.level(), order));
   }
 
-  edit(stage: Stage): void {
-    void this.nav.navigateForward(['/admin/edit', stage.id]);
-  }
+  readonly edit = navAction((stage: Stage) => this.nav.navigateForward(['/admin/edit', stage.id]));
 
   async duplicate(stage: Stage): Promise<void> {
     let copy: Stage | undefined;
@@ -245,10 +244,10 @@ export class AdminListPage {
     if (message !== undefined) await this.toast(message);
   }
 
-  lock(): void {
+  readonly lock = navAction(() => {
     this.admin.lock();
-    void this.nav.navigateBack('/settings');
-  }
+    return this.nav.navigateBack('/settings');
+  });
 
   private async restore(): Promise<void> {
     try {

@@ -39,6 +39,7 @@ import {
 import { afterNextPaint, RUNNING_LABEL } from '../../shared/busy/busy-state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { KeywordBarComponent } from '../../shared/keyword-bar/keyword-bar.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { SchemaViewerComponent } from '../../shared/schema-viewer/schema-viewer.component';
 import {
   completionSchemaOf,
@@ -171,7 +172,9 @@ export class CasePage {
   readonly closing = signal(false);
   /** An accusation or the closing is under way; a second tap waits for it to end. */
   readonly accusing = signal(false);
-  readonly finishing = signal(false);
+  /** Completes the case as a stage, forgets its board and hands over to the stage-clear screen. */
+  readonly finishCase = navAction(() => this.closeCase());
+  readonly finishing = this.finishCase.running;
 
   /** The route's stage when it is a case mystery; instructor edits are followed by `version`. */
   readonly kase = computed<CaseMystery | null>(() => {
@@ -511,11 +514,9 @@ export class CasePage {
     }
   }
 
-  /** Completes the case as a stage, forgets its board and hands over to the stage-clear screen. */
-  async finishCase(): Promise<void> {
+  private async closeCase(): Promise<void> {
     const kase = this.kase();
-    if (!kase || this.finishing()) return;
-    this.finishing.set(true);
+    if (!kase) return;
     try {
       if (!this.closedSummary) {
         const board = this.state();
@@ -541,8 +542,6 @@ export class CasePage {
     } catch (error) {
       // The overlay stays and Continue can be pressed again.
       console.error('The case could not be closed.', error);
-    } finally {
-      this.finishing.set(false);
     }
   }
 

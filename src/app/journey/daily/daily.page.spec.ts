@@ -126,6 +126,8 @@ describe('DailyPage', () => {
     expect(read(button(el))).toBe('Play again (practice)');
     button(el)!.click();
     expect(spy.calls.at(-1)).toEqual(['/play/daily-01', { queryParams: { ctx: 'practice' } }]);
+    // The start button works again once that navigation has settled.
+    await new Promise((resolve) => setTimeout(resolve, 20));
 
     // Past midnight the open screen still shows the day it was entered on.
     vi.setSystemTime(at('2024-01-02', 0.25));

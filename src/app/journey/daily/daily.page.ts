@@ -14,6 +14,7 @@ import { StreakService } from '../../core/streak/streak.service';
 import { ITEM_TYPE_META } from '../../play/item-type-meta';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { StreakFlameComponent } from '../../shared/streak-flame/streak-flame.component';
@@ -88,8 +89,8 @@ export class DailyPage {
     this.today.set(todayKey());
   }
 
-  play(id: string): Promise<boolean> {
+  readonly play = navAction((id: string) => {
     const ctx = dailyPlayContext(this.result() !== null);
     return this.nav.navigateForward(`/play/${id}`, { queryParams: { ctx } });
-  }
+  });
 }

@@ -18,6 +18,7 @@ import { ProgressService } from '../../core/progress/progress.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
 import { StreakService } from '../../core/streak/streak.service';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component';
 import { StreakFlameComponent } from '../../shared/streak-flame/streak-flame.component';
 import { XpBarComponent } from '../../shared/xp-bar/xp-bar.component';
@@ -70,8 +71,6 @@ export class MapPage {
 
   /** The first entry of this screen instance scrolls to the stage to play next; later ones do not. */
   private scrolled = false;
-  /** A second tap on start while the first one is on its way is ignored. */
-  private starting = false;
 
   protected readonly texts = MAP_TEXTS;
   protected readonly sheetBreakpoints = [0, 0.7, 1];
@@ -130,18 +129,13 @@ export class MapPage {
   }
 
   /** Closes the sheet, then opens the selected stage or test; the guards have the last word. */
-  async start(): Promise<void> {
+  readonly start = navAction(async () => {
     const target = sheetTarget(this.sheetStage(), this.sheetTest());
-    if (target === null || this.starting) return;
-    this.starting = true;
-    try {
-      await this.modal()?.dismiss();
-      this.closeSheet();
-      await this.nav.navigateForward(target);
-    } finally {
-      this.starting = false;
-    }
-  }
+    if (target === null) return;
+    await this.modal()?.dismiss();
+    this.closeSheet();
+    await this.nav.navigateForward(target);
+  });
 
   /**
    * Ionic reads its dialog's name from the element's attributes only once, when it is created,
@@ -156,9 +150,7 @@ export class MapPage {
     else dialog.removeAttribute('aria-label');
   }
 
-  openSettings(): void {
-    void this.nav.navigateForward(SETTINGS_ROUTE);
-  }
+  readonly openSettings = navAction(() => this.nav.navigateForward(SETTINGS_ROUTE));
 
   /** Ionic calls this after every entry transition of the screen. */
   ionViewDidEnter(): void {

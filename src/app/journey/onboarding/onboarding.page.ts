@@ -14,6 +14,7 @@ import { OnboardingStateService } from '../../core/session/onboarding-state.serv
 import { playerAvatars } from '../../core/session/player-avatars';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component';
 import { SqlBlockComponent } from '../../shared/sql-block/sql-block.component';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
@@ -84,7 +85,15 @@ export class OnboardingPage {
   readonly name = this.draft.name;
   readonly avatar = this.draft.avatar;
   readonly nameOk = computed(() => nameOk(this.name()));
-  readonly starting = signal(false);
+
+  readonly takePlacement = navAction(() => this.nav.navigateForward(PLACEMENT_ROUTE));
+  /** Creates the player once, however often the button is tapped, then opens the map. */
+  readonly startBeginner = navAction(async () => {
+    await this.progress.createPlayer(this.name().trim(), this.avatar(), 'beginner');
+    // Entering with a transition, the map lets no second tap of a double tap land on it.
+    await this.nav.navigateRoot(MAP_ROUTE, { replaceUrl: true, animated: true });
+  });
+  readonly starting = this.startBeginner.running;
 
   protected readonly nameHint = computed(() => showNameHint(this.name()));
   protected readonly greeting = computed(() => greeting(this.name()));
@@ -136,23 +145,5 @@ export class OnboardingPage {
 
   toChoice(): void {
     if (this.nameOk()) this.step.set('choice');
-  }
-
-  takePlacement(): void {
-    void this.nav.navigateForward(PLACEMENT_ROUTE);
-  }
-
-  /** Creates the player once, however often the button is tapped, then opens the map. */
-  async startBeginner(): Promise<void> {
-    if (this.starting()) return;
-    this.starting.set(true);
-    try {
-      await this.progress.createPlayer(this.name().trim(), this.avatar(), 'beginner');
-      await this.nav.navigateRoot(MAP_ROUTE, { replaceUrl: true });
-    } catch (error) {
-      // Only a failure gives the button back; after a start the screen is on its way out.
-      this.starting.set(false);
-      throw error;
-    }
   }
 }

@@ -92,7 +92,11 @@ describe('PracticePage', () => {
     const { el, calls, progress, enter } = await open();
     await answer(progress, 'WHERE', 0, 1);
     await enter();
-    for (const link of el.querySelectorAll<HTMLAnchorElement>('a')) link.click();
+    for (const link of el.querySelectorAll<HTMLAnchorElement>('a')) {
+      link.click();
+      // One navigation at a time: the next link works once this one has settled.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(calls).toEqual([
       '/daily',
       '/timed/fill_blank',

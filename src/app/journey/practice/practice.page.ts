@@ -12,6 +12,7 @@ import { WeakTopicsService } from '../../core/session/weak-topics.service';
 import { StreakService } from '../../core/streak/streak.service';
 import { ITEM_TYPE_META } from '../../play/item-type-meta';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
 import { StreakFlameComponent } from '../../shared/streak-flame/streak-flame.component';
 import { dailyDay, stripDays } from '../daily/calendar-strip';
@@ -121,9 +122,12 @@ export class PracticePage {
     this.weakTopics.set(weak);
   }
 
+  private readonly openUrl = navAction((url: string) => this.nav.navigateForward(url));
+
   /** A link opens its screen forward, so that screen's back button returns here. */
   open(event: Event, url: string): void {
+    // Also for a tap that the guard ignores: the link itself never navigates.
     event.preventDefault();
-    void this.nav.navigateForward(url);
+    void this.openUrl(url);
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { EditorView } from '@codemirror/view';
 import { ToastController } from '@ionic/angular';
 import { createContentTestSetup } from '../../../testing/content-test-injector';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
@@ -239,6 +240,48 @@ describe('SandboxPage', () => {
     expect(page.goals()).toEqual([]);
     await page.choose('school.sql');
     expect(page.goalMet().has(goal.id)).toBe(true);
+  });
+
+  it('takes the focus into the editor only after a tap that fills it, with the caret at the end', async () => {
+    const { page, run, el, fixture } = await open('advanced');
+    const content = () => el.querySelector<HTMLElement>('.cm-content');
+    const editor = () => EditorView.findFromDOM(content()!)!;
+    const focused = () => document.activeElement === content();
+    const tap = async (label: string) => {
+      const button = [...el.querySelectorAll<HTMLElement>('button')].find(
+        (b) => b.getAttribute('aria-label') === label || b.textContent?.trim() === label,
+      );
+      expect(button, label).toBeDefined();
+      button!.click();
+      await fixture.whenStable();
+    };
+    // Opening the screen and choosing a database fill the editor, but the keyboard stays down.
+    expect(focused()).toBe(false);
+    await tap('Library');
+    await vi.waitFor(() => expect(editor().state.doc.toString()).toBe('SELECT * FROM authors;'));
+    expect(focused()).toBe(false);
+
+    await run('SELECT title FROM books');
+    await tap('Use again: SELECT title FROM books');
+    expect(focused()).toBe(true);
+    expect(editor().state.selection.main.head).toBe('SELECT title FROM books'.length);
+
+    content()!.blur();
+    await run('SELECT nme FROM authors');
+    await tap('Use "name"');
+    expect(editor().state.doc.toString()).toBe('SELECT name FROM authors');
+    expect(focused()).toBe(true);
+    expect(editor().state.selection.main.head).toBe('SELECT name FROM authors'.length);
+
+    // A goal without starter SQL fills nothing, so it leaves the focus where it was.
+    content()!.blur();
+    await tap('School');
+    await vi.waitFor(() => expect(editor().state.doc.toString()).toBe('SELECT * FROM teachers;'));
+    const goal = page.goals()[0];
+    expect(goal.starterSql ?? '').toBe('');
+    await tap(goal.title);
+    expect(page.goal()).toBe(goal);
+    expect(focused()).toBe(false);
   });
 
   it('shows no goals while no unlocked level has a sandbox task on the database', async () => {

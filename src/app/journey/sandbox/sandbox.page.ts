@@ -262,18 +262,17 @@ export class SandboxPage {
       return;
     }
     this.goal.set(goal);
-    if (goal.starterSql) this.sql.set(goal.starterSql);
+    if (goal.starterSql) this.fillEditor(goal.starterSql);
   }
 
   useHistory(entry: SandboxHistoryEntry): void {
-    this.sql.set(entry.sql);
-    this.editor()?.focus();
+    this.fillEditor(entry.sql);
   }
 
   /** Replaces the mistyped name in the editor by the suggested one. */
   applyFix(error: SqlError): void {
     if (error.token === null || error.suggestion === null) return;
-    this.sql.set(applyNameFix(this.sql(), error.token, error.suggestion));
+    this.fillEditor(applyNameFix(this.sql(), error.token, error.suggestion));
   }
 
   onFocus(focused: boolean): void {
@@ -294,6 +293,16 @@ export class SandboxPage {
 
   insertKey(text: string): void {
     this.editor()?.insert(text);
+  }
+
+  /**
+   * Text from a learner's tap goes into the editor, and the editor takes the focus so that the
+   * learner types on at its end. Text the screen sets by itself (a database chosen, a reset)
+   * never takes the focus, which would raise the phone's keyboard uninvited.
+   */
+  private fillEditor(sql: string): void {
+    this.sql.set(sql);
+    this.editor()?.focus();
   }
 
   protected isMet(goal: SandboxTaskItem): boolean {

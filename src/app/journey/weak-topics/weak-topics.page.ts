@@ -15,6 +15,7 @@ import { WeakTopicsService } from '../../core/session/weak-topics.service';
 import { ITEM_TYPE_META } from '../../play/item-type-meta';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { TopicBarsComponent } from '../../shared/topic-bars/topic-bars.component';
 import {
@@ -54,7 +55,6 @@ export class WeakTopicsPage {
   private readonly nav = inject(NavController);
   /** Only the latest entry's reading is shown, whichever finishes last. */
   private reading = 0;
-  private starting = false;
 
   protected readonly texts = WEAK_TEXTS;
   readonly stats = signal<readonly TopicStat[]>([]);
@@ -69,7 +69,6 @@ export class WeakTopicsPage {
   protected readonly startLabel = computed(() => startLabel(this.set().length));
 
   async ionViewWillEnter(): Promise<void> {
-    this.starting = false;
     const reading = ++this.reading;
     const stats = await this.weakService.stats();
     if (reading !== this.reading) return;
@@ -80,19 +79,10 @@ export class WeakTopicsPage {
   }
 
   /** The set becomes the practice queue, in its order, and its first item opens at once. */
-  async start(): Promise<void> {
+  readonly start = navAction(() => {
     const ids = this.set().map((item) => item.id);
-    if (ids.length === 0 || this.starting) return;
-    this.starting = true;
+    if (ids.length === 0) return;
     this.session.practiceQueue.set(ids);
-    try {
-      const opened = await this.nav.navigateForward(`/play/${ids[0]}`, {
-        queryParams: { ctx: 'practice' },
-      });
-      if (!opened) this.starting = false;
-    } catch (error) {
-      this.starting = false;
-      throw error;
-    }
-  }
+    return this.nav.navigateForward(`/play/${ids[0]}`, { queryParams: { ctx: 'practice' } });
+  });
 }

@@ -59,18 +59,22 @@ describe('FeedbackPage', () => {
     expect(buttons(el)).toEqual(['Use hint (−1 star)', 'Try again']);
   });
 
-  it('asks the play screen for a hint on the way back', async () => {
+  it('asks the play screen for a hint on the way back, one screen for a double tap', async () => {
     const { el, calls, session } = await open('SELECT name FROM teachers');
     expect(el.querySelector('.why__detail')?.textContent?.trim()).not.toBe('');
-    el.querySelector<HTMLButtonElement>('app-sticky-action-bar button')!.click();
+    const hint = el.querySelector<HTMLButtonElement>('app-sticky-action-bar button')!;
+    hint.click();
+    hint.click();
     expect(session.pendingHint()).toBe(true);
     expect(calls).toEqual(['back']);
   });
 
-  it('offers only "Try again" once every hint is revealed', async () => {
+  it('offers only "Try again" once every hint is revealed, one screen back for a double tap', async () => {
     const { el, calls, session } = await open('SELECT name FROM teachers', 3);
     expect(buttons(el)).toEqual(['Try again']);
-    el.querySelector<HTMLButtonElement>('app-sticky-action-bar button')!.click();
+    const again = el.querySelector<HTMLButtonElement>('app-sticky-action-bar button')!;
+    again.click();
+    again.click();
     expect(session.pendingHint()).toBe(false);
     expect(calls).toEqual(['back']);
   });

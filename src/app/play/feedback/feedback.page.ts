@@ -13,6 +13,8 @@ import { SqlEngineService } from '../../core/sql/sql-engine.service';
 import type { ImageMap } from '../../core/sql/sql.models';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { navAction } from '../../shared/navigation/nav-action';
+import { NavigationActivity } from '../../shared/navigation/navigation-activity.service';
 import { ResultCompareComponent } from '../../shared/result-compare/result-compare.component';
 import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
@@ -46,6 +48,7 @@ export class FeedbackPage {
   private readonly hints = inject(HintService);
   private readonly engine = inject(SqlEngineService);
   private readonly nav = inject(NavController);
+  private readonly activity = inject(NavigationActivity);
 
   protected readonly texts = FEEDBACK_TEXTS;
   readonly imageMap = signal<ImageMap | null>(null);
@@ -77,12 +80,12 @@ export class FeedbackPage {
     });
   }
 
-  tryAgain(): void {
-    this.nav.back();
-  }
+  /** Back one screen, to the play screen with the learner's answer; once however often tapped. */
+  readonly tryAgain = navAction(() => this.activity.back());
 
-  useHint(): void {
+  /** Back one screen, asking the play screen to reveal the next hint on arrival. */
+  readonly useHint = navAction(() => {
     this.session.pendingHint.set(true);
-    this.nav.back();
-  }
+    return this.activity.back();
+  });
 }

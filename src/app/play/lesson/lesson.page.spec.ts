@@ -171,7 +171,8 @@ describe('LessonPage', () => {
       notebookSaved: true,
     });
     expect(progress.isStageUnlocked('beg-01')).toBe(true);
-    expect(page.busy()).toBe(false);
+    // The button comes back once the navigation has settled.
+    await vi.waitFor(() => expect(page.busy()).toBe(false));
     const attempts = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM attempt_log');
     expect(attempts[0].n).toBe(0);
 

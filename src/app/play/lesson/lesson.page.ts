@@ -25,6 +25,7 @@ import { EffectsService } from '../../core/settings/effects.service';
 import { SqlEngineService, type DbSchema } from '../../core/sql/sql-engine.service';
 import { stageRoute } from '../../journey/stage-route';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { SchemaViewerComponent } from '../../shared/schema-viewer/schema-viewer.component';
 import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
@@ -68,7 +69,10 @@ export class LessonPage {
   readonly card = signal(0);
   readonly schemaOpen = signal(false);
   readonly schema = signal<DbSchema | null>(null);
-  readonly busy = signal(false);
+
+  /** Completes the lesson once per tap and opens the next stage (or the map after the last). */
+  readonly startChallenge = navAction(() => this.completeAndMoveOn());
+  readonly busy = this.startChallenge.running;
 
   /** The stage of the route when it is a lesson; instructor edits are followed by `version`. */
   readonly lesson = computed<Lesson | undefined>(() => {
@@ -125,26 +129,20 @@ export class LessonPage {
     }
   }
 
-  /** Completes the lesson once per tap and opens the next stage (or the map after the last). */
-  async startChallenge(): Promise<void> {
+  private async completeAndMoveOn(): Promise<void> {
     const lesson = this.lesson();
-    if (!lesson || this.busy()) return;
-    this.busy.set(true);
-    try {
-      this.session.begin(lesson.id, 'map');
-      const summary = await this.progress.completeStage(lesson, {
-        hintsUsed: 0,
-        attempts: 1,
-        timeMs: this.session.elapsedMs(lesson.id),
-      });
-      this.session.finish(lesson.id);
-      this.session.lastClear.set(summary);
-      this.fx.correct();
-      const next = this.next();
-      if (next) await this.nav.navigateForward(stageRoute(next), { replaceUrl: true });
-      else await this.nav.navigateBack('/tabs/map', { replaceUrl: true });
-    } finally {
-      this.busy.set(false);
-    }
+    if (!lesson) return;
+    this.session.begin(lesson.id, 'map');
+    const summary = await this.progress.completeStage(lesson, {
+      hintsUsed: 0,
+      attempts: 1,
+      timeMs: this.session.elapsedMs(lesson.id),
+    });
+    this.session.finish(lesson.id);
+    this.session.lastClear.set(summary);
+    this.fx.correct();
+    const next = this.next();
+    if (next) await this.nav.navigateForward(stageRoute(next), { replaceUrl: true });
+    else await this.nav.navigateBack('/tabs/map', { replaceUrl: true });
   }
 }

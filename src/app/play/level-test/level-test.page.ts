@@ -30,6 +30,7 @@ import { isLevelId } from '../../core/vocabulary';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { LottieBurstComponent } from '../../shared/lottie-burst/lottie-burst.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import type { QuizAnswer, QuizOutcome } from '../quiz-runner/quiz-outcome';
 import { QuizRunnerComponent } from '../quiz-runner/quiz-runner.component';
@@ -220,9 +221,9 @@ export class LevelTestPage implements LeaveGuarded {
   }
 
   /** Back to the map; after a pass that opened a level, the map shows that level's world. */
-  toMap(): Promise<boolean> {
+  readonly toMap = navAction(() => {
     const opened = this.result()?.passed ? (this.nextLevelDef()?.id ?? null) : null;
     if (opened !== null) this.session.mapFocus.set(opened);
     return this.nav.navigateBack(MAP_ROUTE);
-  }
+  });
 }

@@ -145,7 +145,7 @@ describe('PlacementPage', () => {
 
       s.button(`Start at ${label}`).click();
       await vi.waitFor(() => expect(s.navigations).toHaveLength(1));
-      expect(s.navigations).toEqual([['/tabs/map', { replaceUrl: true }]]);
+      expect(s.navigations).toEqual([['/tabs/map', { replaceUrl: true, animated: true }]]);
       expect(s.progress.player()).toMatchObject({
         displayName: 'Ana',
         avatar: AVATAR,

@@ -23,6 +23,7 @@ import { OnboardingStateService } from '../../core/session/onboarding-state.serv
 import type { LevelId } from '../../core/vocabulary';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import type { QuizAnswer, QuizOutcome } from '../quiz-runner/quiz-outcome';
 import { QuizRunnerComponent } from '../quiz-runner/quiz-runner.component';
@@ -85,7 +86,13 @@ export class PlacementPage {
 
   readonly step = signal<PlacementStep>('intro');
   readonly scores = signal<PlacementScore[]>([]);
-  readonly saving = signal(false);
+
+  /**
+   * Creates the player at the level picked and opens the map. Both start buttons share one
+   * run: a second tap while the player is stored or the map is entering is ignored.
+   */
+  readonly start = navAction((level: LevelId) => this.createAndStart(level));
+  readonly saving = this.start.running;
 
   readonly placement = this.content.placement;
   readonly items = computed<readonly PlacementItem[]>(() => this.placement()?.items ?? []);
@@ -117,20 +124,18 @@ export class PlacementPage {
     void this.contentArea()?.scrollToTop(0);
   }
 
-  /** Creates the player at the level picked and opens the map; a second tap is ignored. */
-  async start(level: LevelId): Promise<void> {
-    if (this.saving()) return;
-    this.saving.set(true);
+  private async createAndStart(level: LevelId): Promise<void> {
     try {
       await this.progress.createPlayer(playerName(this.draft.name()), this.draft.avatar(), level);
     } catch (error) {
       // Nothing was stored: the buttons come back, so the learner can try again.
       console.error('The player could not be created.', error);
-      this.saving.set(false);
       await this.saveFailed();
       return;
     }
-    await this.nav.navigateRoot(MAP_ROUTE, { replaceUrl: true });
+    // The map enters with a transition, during which no tap lands on it: the second tap of a
+    // double tap on the start button ends there instead of on the map's tab bar.
+    await this.nav.navigateRoot(MAP_ROUTE, { replaceUrl: true, animated: true });
   }
 
   private async saveFailed(): Promise<void> {

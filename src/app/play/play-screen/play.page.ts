@@ -22,6 +22,7 @@ import type { Challenge, Stage } from '../../core/models/content.models';
 import { playContext, PlaySessionService } from '../../core/session/play-session.service';
 import { afterNextPaint, CHECKING_LABEL } from '../../shared/busy/busy-state';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { HintBubbleComponent } from '../hint-bubble/hint-bubble.component';
 import { ItemHostComponent } from '../item-host/item-host.component';
@@ -74,7 +75,13 @@ export class PlayPage {
   protected readonly texts = PLAY_TEXTS;
   protected readonly checkingLabel = CHECKING_LABEL;
   readonly hintOpen = signal(false);
-  readonly checking = signal(false);
+
+  /**
+   * Asks the workspace to judge the answer, records it and opens the feedback or the reward.
+   * One check at a time, its navigation included; a failed check gives the button back.
+   */
+  readonly check = navAction(() => this.checkAndMoveOn());
+  readonly checking = this.check.running;
 
   readonly item = computed<Stage | undefined>(() => {
     this.content.version();
@@ -113,11 +120,10 @@ export class PlayPage {
     this.hintOpen.set(true);
   }
 
-  async check(): Promise<void> {
+  private async checkAndMoveOn(): Promise<void> {
     const workspace = this.host()?.workspace();
     const item = this.item();
-    if (!workspace || !item || this.checking()) return;
-    this.checking.set(true);
+    if (!workspace || !item) return;
     try {
       // A check runs SQL that holds the page: "Checking…" is painted first.
       await afterNextPaint();
@@ -140,8 +146,6 @@ export class PlayPage {
       // that the button, usable again, is not tapped over and over in vain.
       console.error('The check could not be completed.', error);
       void this.tellCheckFailed();
-    } finally {
-      this.checking.set(false);
     }
   }
 

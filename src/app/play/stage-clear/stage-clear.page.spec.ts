@@ -110,7 +110,8 @@ describe('StageClearPage', () => {
     const map = [...el.querySelectorAll('button')].find((b) => text(b) === 'Map')!;
     map.click();
     spy.finish(false);
-    await new Promise((resolve) => setTimeout(resolve));
+    // The refused navigation settles; then the button works again.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     map.click();
     expect(spy.calls.map((c) => c.slice(0, 2))).toEqual([
       ['back', '/tabs/map'],

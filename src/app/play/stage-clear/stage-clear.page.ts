@@ -8,6 +8,7 @@ import { stageRoute } from '../../journey/stage-route';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { LottieBurstComponent } from '../../shared/lottie-burst/lottie-burst.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import {
@@ -54,8 +55,6 @@ export class StageClearPage {
   private readonly progress = inject(ProgressService);
   private readonly session = inject(PlaySessionService);
   private readonly nav = inject(NavController);
-  // One tap moves on; a second tap while the first navigation runs is ignored.
-  private navigating = false;
 
   protected readonly texts = STAGE_CLEAR_TEXTS;
   readonly summary = this.session.lastClear.asReadonly();
@@ -132,9 +131,11 @@ export class StageClearPage {
     return l ? levelShare(l.cleared, l.total) : 0;
   });
 
-  ionViewWillEnter(): void {
-    this.navigating = false;
-  }
+  /**
+   * One way on at a time: the main button and "Map" share one guard, and a refused navigation
+   * leaves both working here.
+   */
+  private readonly moveOn = navAction((navigate: () => Promise<boolean>) => navigate());
 
   /**
    * Opened without a clear to show (directly, or after a reload, since the summary lives in
@@ -146,43 +147,35 @@ export class StageClearPage {
   }
 
   goNext(): Promise<void> {
+    return this.moveOn(() => this.nextNavigation());
+  }
+
+  toMap(): Promise<void> {
+    return this.moveOn(() => this.backToMap());
+  }
+
+  private nextNavigation(): Promise<boolean> {
     const step = this.step().kind;
     const next = this.next();
     const practiceNext = this.practiceNext();
     const level = this.level();
     // Each step forward replaces this screen, so going back never returns to the reward.
     if (step === 'practice' && practiceNext) {
-      return this.go(() =>
-        this.nav.navigateForward(`/play/${practiceNext}`, {
-          queryParams: { ctx: 'practice' },
-          replaceUrl: true,
-        }),
-      );
+      return this.nav.navigateForward(`/play/${practiceNext}`, {
+        queryParams: { ctx: 'practice' },
+        replaceUrl: true,
+      });
     }
     if (step === 'stage' && next) {
-      return this.go(() => this.nav.navigateForward(stageRoute(next), { replaceUrl: true }));
+      return this.nav.navigateForward(stageRoute(next), { replaceUrl: true });
     }
     if (step === 'test' && level) {
-      return this.go(() =>
-        this.nav.navigateForward(`/level-test/${level.def.id}`, { replaceUrl: true }),
-      );
+      return this.nav.navigateForward(`/level-test/${level.def.id}`, { replaceUrl: true });
     }
-    return this.toMap();
+    return this.backToMap();
   }
 
-  toMap(): Promise<void> {
-    return this.go(() => this.nav.navigateBack(mapTarget(this.context())));
-  }
-
-  private async go(navigate: () => Promise<boolean>): Promise<void> {
-    if (this.navigating) return;
-    this.navigating = true;
-    try {
-      // A refused navigation leaves the learner here, with the buttons working again.
-      if (!(await navigate())) this.navigating = false;
-    } catch (error) {
-      this.navigating = false;
-      throw error;
-    }
+  private backToMap(): Promise<boolean> {
+    return this.nav.navigateBack(mapTarget(this.context()));
   }
 }

@@ -136,6 +136,8 @@ describe('NotebookPage', () => {
       ['Weak topics', '/weak-topics'],
     ]);
     tiles[1].click();
+    // One navigation at a time: the other tile works once this one has settled.
+    await new Promise((resolve) => setTimeout(resolve, 20));
     tiles[0].click();
     expect(calls).toEqual(['forward /weak-topics', 'forward /cheat-sheet']);
 

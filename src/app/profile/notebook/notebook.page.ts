@@ -5,6 +5,7 @@ import { ProgressService } from '../../core/progress/progress.service';
 import { isKnownRoute } from '../../journey/known-route';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import { SearchFieldComponent } from '../search-field/search-field.component';
 import {
@@ -57,13 +58,14 @@ export class NotebookPage {
   protected readonly empty = computed(() => notebookEmpty(this.groups(), this.query()));
   protected readonly noMatchText = computed(() => noMatchText(this.query()));
 
+  private readonly openRoute = navAction((route: string) => this.nav.navigateForward(route));
+
   /** The tiles are links for the screen reader; the app moves on with its own page transition. */
   protected open(event: Event, route: string): void {
+    // Also for a tap that the guard ignores: the link itself never navigates.
     event.preventDefault();
-    void this.nav.navigateForward(route);
+    void this.openRoute(route);
   }
 
-  protected toMap(): void {
-    void this.nav.navigateRoot(MAP_ROUTE);
-  }
+  protected readonly toMap = navAction(() => this.nav.navigateRoot(MAP_ROUTE));
 }

@@ -15,6 +15,7 @@ import { WeakTopicsService } from '../../core/session/weak-topics.service';
 import { StreakService } from '../../core/streak/streak.service';
 import { isKnownRoute } from '../../journey/known-route';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component';
 import type { TopicBar } from '../../shared/topic-bars/topic-bar';
 import { TopicBarsComponent } from '../../shared/topic-bars/topic-bars.component';
@@ -154,13 +155,8 @@ export class ProfilePage {
     }
   }
 
-  openSettings(): void {
-    void this.nav.navigateForward(SETTINGS_ROUTE);
-  }
-
-  openBadges(): void {
-    void this.nav.navigateForward(BADGES_ROUTE);
-  }
+  readonly openSettings = navAction(() => this.nav.navigateForward(SETTINGS_ROUTE));
+  readonly openBadges = navAction(() => this.nav.navigateForward(BADGES_ROUTE));
 
   private async toast(message: string, duration: number): Promise<void> {
     const toast = await this.toasts.create({ message, duration, position: 'top' });

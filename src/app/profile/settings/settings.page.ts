@@ -17,6 +17,7 @@ import { playerAvatars } from '../../core/session/player-avatars';
 import { SettingsService, type ThemeChoice } from '../../core/settings/settings.service';
 import { isKnownRoute } from '../../journey/known-route';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { navAction } from '../../shared/navigation/nav-action';
 import { ProgressResetService } from './progress-reset.service';
 import {
   avatarLabel,
@@ -76,7 +77,6 @@ export class SettingsPage {
   readonly canSave = computed(() => canSaveName(this.name()));
 
   /** A second "Reset" while the first is running is ignored. */
-  private resetting = false;
 
   setTheme(theme: ThemeChoice): void {
     this.store(this.settingsService.set('theme', theme));
@@ -109,9 +109,7 @@ export class SettingsPage {
     await toast.present();
   }
 
-  openInstructor(): void {
-    void this.nav.navigateForward(ADMIN_ROUTE);
-  }
+  readonly openInstructor = navAction(() => this.nav.navigateForward(ADMIN_ROUTE));
 
   async confirmReset(): Promise<void> {
     const alert = await this.alerts.create({
@@ -126,18 +124,14 @@ export class SettingsPage {
   }
 
   /** Empties the progress, then starts over at onboarding; a failed step stays on this screen. */
-  async reset(): Promise<void> {
-    if (this.resetting) return;
-    this.resetting = true;
+  readonly reset = navAction(async () => {
     try {
       await this.resetter.resetAll();
       await this.nav.navigateRoot(ONBOARDING_ROUTE);
     } catch (error) {
       console.error('The progress could not be reset.', error);
-    } finally {
-      this.resetting = false;
     }
-  }
+  });
 
   /** The look has changed already; a store that fails only costs the change at the next start. */
   private store(saving: Promise<void>): void {

@@ -1,6 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CompletionContext, type CompletionSource } from '@codemirror/autocomplete';
+import {
+  CompletionContext,
+  completionStatus,
+  type CompletionSource,
+} from '@codemirror/autocomplete';
 import { ensureSyntaxTree } from '@codemirror/language';
 import { EditorView } from '@codemirror/view';
 import { tags } from '@lezer/highlight';
@@ -87,9 +91,11 @@ describe('SqlEditorComponent', () => {
   }
 
   describe('value synchronisation', () => {
-    it('starts from the host value and reports nothing until the text changes', async () => {
+    it('starts from the host value with the caret at its end and reports nothing until the text changes', async () => {
       const view = await render('SELECT * FROM students');
       expect(view.state.doc.toString()).toBe('SELECT * FROM students');
+      expect(view.state.selection.main.head).toBe(22);
+      expect(view.hasFocus).toBe(false);
       expect(host.changes).toEqual([]);
     });
 
@@ -133,6 +139,20 @@ describe('SqlEditorComponent', () => {
         ([spec]) => typeof spec === 'object' && 'changes' in spec,
       );
       expect(edits).toHaveLength(1);
+      // The caret goes to the end in that same change, and the editor stays without focus.
+      expect(edits[0][0]).toHaveProperty('selection');
+      expect(view.state.selection.main.head).toBe(next.length);
+      expect(view.hasFocus).toBe(false);
+    });
+
+    it('lets the learner type on at the end of text put in by the host', async () => {
+      const view = await render();
+      host.sql.set('SELECT ');
+      await fixture.whenStable();
+      editor().focus();
+      type(view, view.state.selection.main.head, 'name FROM suspects;');
+      await fixture.whenStable();
+      expect(host.sql()).toBe('SELECT name FROM suspects;');
     });
 
     it('keeps a value set before the view exists as the first text', async () => {
@@ -149,14 +169,21 @@ describe('SqlEditorComponent', () => {
   });
 
   describe('run shortcut', () => {
-    it.each<[string, KeyboardEventInit]>([['Control+Enter', { key: 'Enter', ctrlKey: true }]])(
-      '%s emits run and adds no line break',
+    it.each<[string, KeyboardEventInit]>([
+      ['Control+Enter', { key: 'Enter', ctrlKey: true }],
+      ['Command+Enter', { key: 'Enter', metaKey: true }],
+      ['Control+Shift+Enter', { key: 'Enter', ctrlKey: true, shiftKey: true }],
+    ])(
+      '%s emits run, adds no line break and never reaches the editing area',
       async (_name, init) => {
         const view = await render('SELECT 1');
         view.dispatch({ selection: { anchor: 8 } });
+        const reached = vi.fn();
+        view.contentDOM.addEventListener('keydown', reached);
         const event = press(view, init);
         expect(host.runs).toBe(1);
         expect(event.defaultPrevented).toBe(true);
+        expect(reached).not.toHaveBeenCalled();
         expect(view.state.doc.toString()).toBe('SELECT 1');
         expect(host.changes).toEqual([]);
       },
@@ -221,6 +248,41 @@ describe('SqlEditorComponent', () => {
     });
   });
 
+  describe('completion and focus', () => {
+    /** Typing that opens the completion list after the kit's short delay. */
+    async function typeTableStart(view: EditorView): Promise<void> {
+      host.schema.set(school);
+      await fixture.whenStable();
+      editor().focus();
+      type(view, 0, 'SELECT * FROM stu');
+    }
+
+    it('closes an open list when the editor loses focus', async () => {
+      const view = await render();
+      await typeTableStart(view);
+      await vi.waitFor(() => expect(completionStatus(view.state)).toBe('active'));
+
+      view.contentDOM.blur();
+      await vi.waitFor(() => expect(completionStatus(view.state)).toBeNull());
+      expect(view.dom.querySelector('.cm-tooltip-autocomplete')).toBeNull();
+    });
+
+    it('does not open a list still being looked up when the focus left', async () => {
+      const view = await render();
+      await typeTableStart(view);
+      // Away before the kit's delay of 100 ms has passed, as with a paste and a quick tap.
+      view.contentDOM.blur();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(completionStatus(view.state)).toBeNull();
+      expect(view.dom.querySelector('.cm-tooltip-autocomplete')).toBeNull();
+
+      // Back in the editor, completion works as before.
+      editor().focus();
+      type(view, 17, 'd');
+      await vi.waitFor(() => expect(completionStatus(view.state)).toBe('active'));
+    });
+  });
+
   describe('colours', () => {
     it('tags SQLite functions as built-in names and colours them like types', async () => {
       const sql = "SELECT section, COUNT(*), strftime('%Y', birthday) FROM students";
@@ -247,7 +309,7 @@ describe('SqlEditorComponent', () => {
   describe('insert', () => {
     it('puts a key tapped before any focus at the end of a pre-filled text, then focuses', async () => {
       const view = await render('SELECT * FROM students');
-      expect(view.state.selection.main.head).toBe(0);
+      expect(view.hasFocus).toBe(false);
 
       editor().insert('WHERE');
       await fixture.whenStable();

@@ -11,11 +11,16 @@ import {
   input,
   output,
 } from '@angular/core';
-import { autocompletion, completionKeymap } from '@codemirror/autocomplete';
+import {
+  autocompletion,
+  closeCompletion,
+  completionKeymap,
+  completionStatus,
+} from '@codemirror/autocomplete';
 import { defaultKeymap, history, historyKeymap } from '@codemirror/commands';
 import { syntaxHighlighting } from '@codemirror/language';
 import { searchKeymap } from '@codemirror/search';
-import { Compartment, EditorState, type Extension } from '@codemirror/state';
+import { Compartment, EditorSelection, EditorState, type Extension } from '@codemirror/state';
 import { drawSelection, EditorView, keymap, placeholder, type ViewUpdate } from '@codemirror/view';
 import type { CompletionSchema } from './completion-schema';
 import { editorHighlightStyle, editorTheme } from './editor-theme';
@@ -29,12 +34,14 @@ export const DEFAULT_EDITOR_LABEL = 'SQL editor';
 
 /**
  * A code editor for SQL with the colours of the theme, completion of keywords, functions and
- * the current database's tables and columns, and Mod-Enter to run.
+ * the current database's tables and columns, and Ctrl+Enter (Command+Enter) to run.
  *
  * The editor owns its text: every change, whatever caused it, goes through one transaction of
  * the view and comes out once as `valueChange`. A `value` from the host is written into the
  * view only when it is news to the editor, so echoing the editor's own text back (two-way
- * binding) never touches the document and never moves the caret.
+ * binding) never touches the document and never moves the caret. Text from the host leaves
+ * the caret at its end, ready for the learner to go on typing; the editor never takes the
+ * focus by itself, so that the phone's keyboard only comes up when the learner asks for it.
  */
 @Component({
   selector: 'app-sql-editor',
@@ -74,6 +81,10 @@ export class SqlEditorComponent {
   private hadFocus = false;
 
   constructor() {
+    // Caught on the way down, before the editor kit sees the key: Chrome for Android hands every
+    // Enter to the kit's own input handling, which re-sends it without Ctrl, so no key binding
+    // could ever tell a run from a new line there.
+    this.host.addEventListener('keydown', (event) => this.runKey(event), { capture: true });
     afterNextRender({ write: () => this.createView() });
     inject(DestroyRef).onDestroy(() => {
       this.view?.destroy();
@@ -86,7 +97,11 @@ export class SqlEditorComponent {
       if (!view || value === this.fromEditor) return;
       const doc = view.state.doc;
       if (value === doc.toString()) return;
-      view.dispatch({ changes: { from: 0, to: doc.length, insert: value } });
+      // The caret is set in the same change: left alone it would map to the start of the text.
+      view.dispatch({
+        changes: { from: 0, to: doc.length, insert: value },
+        selection: EditorSelection.cursor(value.length),
+      });
     });
 
     // Another database: completion follows at once, the text and the caret stay.
@@ -132,8 +147,19 @@ export class SqlEditorComponent {
       parent: this.host,
       // Inside Ionic's content the editor's styles must go to the document, not a shadow root.
       root: this.document,
-      state: EditorState.create({ doc: this.value(), extensions: this.extensions() }),
+      state: EditorState.create({
+        doc: this.value(),
+        selection: EditorSelection.cursor(this.value().length),
+        extensions: this.extensions(),
+      }),
     });
+  }
+
+  private runKey(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || !(event.ctrlKey || event.metaKey)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.run.emit();
   }
 
   private extensions(): Extension[] {
@@ -142,15 +168,6 @@ export class SqlEditorComponent {
       drawSelection(),
       autocompletion({ icons: false, defaultKeymap: false }),
       keymap.of([
-        // First, so that it wins over the default keymap's Mod-Enter (a new blank line).
-        {
-          key: 'Mod-Enter',
-          preventDefault: true,
-          run: () => {
-            this.run.emit();
-            return true;
-          },
-        },
         // Before the default keymap, so that Enter takes an open completion.
         ...completionKeymap,
         ...defaultKeymap,
@@ -181,6 +198,15 @@ export class SqlEditorComponent {
       const hasFocus = update.view.hasFocus;
       if (hasFocus) this.hadFocus = true;
       this.focused.emit(hasFocus);
+    }
+    // A completion list over an editor without focus covers the screen and takes its taps; one
+    // that was still being looked up when the learner tapped away would otherwise open late.
+    if (!update.view.hasFocus && completionStatus(update.state) !== null) {
+      const view = update.view;
+      // The kit takes no new transaction while it is still handing out this update.
+      queueMicrotask(() => {
+        if (this.view === view && !view.hasFocus) closeCompletion(view);
+      });
     }
   }
 }
