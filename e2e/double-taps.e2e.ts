@@ -326,8 +326,10 @@ test('the beginner level with a double tap on every button that moves on: one na
     await expectFirstQuestion();
     await shootInBothThemes(page, `double-taps-level-test-${how.replace(' ', '-')}`, 700);
 
-    // Out by the header's back button, and in again from the gate's sheet, once each time.
+    // Out by the header's back button (a test in the middle asks first), and in again from the
+    // gate's sheet, once each time.
     await page.locator('app-level-test ion-back-button').tap();
+    await page.locator('ion-alert').getByRole('button', { name: 'Leave' }).tap();
     await expectMap(page);
     await page.getByRole('button', { name: /^Beginner Level Test, open/ }).tap();
     await doubleTapOnce(page, stageSheet(page).getByRole('button', { name: 'Start' }), how, [
