@@ -21,6 +21,16 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
   await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
+/**
+ * Waits until start-up has read the progress database. The first screen may show before
+ * that, from the start snapshot; the boot service marks the moment the database is read.
+ */
+export async function databaseRead(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('tt:started').length > 0, null, {
+    timeout: 20_000,
+  });
+}
+
 /** A first start: any address ends on onboarding's first slide. */
 export async function startFresh(page: Page, address = '/'): Promise<void> {
   await openApp(page, address);

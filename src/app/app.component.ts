@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BootService } from './core/startup/boot.service';
 import { MascotComponent } from './shared/mascot/mascot.component';
 
@@ -28,14 +29,25 @@ export class AppComponent {
     window.location.reload();
   }
 
+  /** The first screen may show before the whole start-up has finished; a failure still ends it. */
   private async start(): Promise<void> {
+    const started = this.boot.start();
     try {
-      await this.boot.start();
+      await this.boot.firstScreen();
       this.ready.set(true);
+    } catch {
+      // Reported below, by the whole start-up.
+    }
+    void this.hideSplash();
+    try {
+      await started;
     } catch (error) {
       console.error('TableTrail could not start', error);
       this.failed.set(BOOT_FAILED_TEXT);
     }
+  }
+
+  private async hideSplash(): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       // The splash screen must go in both outcomes, or a failure would hide behind it.
       await SplashScreen.hide().catch(() => undefined);

@@ -8,7 +8,8 @@ import {
 } from './core/startup/route-guards';
 
 /**
- * The route table. Every screen is a lazy route; the guards first await start-up. The catch-all
+ * The route table. Every screen is a lazy route; the guards first await start-up (onboarding
+ * and the map only its first-screen part). The catch-all
  * stays last: an unknown address lands on the map (and a fresh learner then on onboarding).
  */
 export const routes: Routes = [
@@ -28,6 +29,8 @@ export const routes: Routes = [
   {
     path: 'tabs',
     canActivate: [onboardedGuard],
+    // Switching tabs passes the child guard only: each tab but the map waits for start-up.
+    canActivateChild: [onboardedGuard],
     loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
     // A tab shows in the bar once its screen is a child here.
     children: [

@@ -6,12 +6,14 @@ import {
 } from '../../../testing/wasm-progress-storage';
 import { ProgressDbService } from './progress-db.service';
 import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE, ProgressStorage } from './progress-storage';
+import { WriteGate } from './write-gate';
 
 async function start(storage: ProgressStorage, openTimeoutMs = 2000): Promise<ProgressDbService> {
   const injector = Injector.create({
     providers: [
       { provide: PROGRESS_STORAGE, useValue: storage },
       { provide: PROGRESS_DB_CONFIG, useValue: { openTimeoutMs } },
+      { provide: WriteGate },
       { provide: ProgressDbService },
     ],
   });

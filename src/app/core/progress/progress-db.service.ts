@@ -9,6 +9,7 @@ import {
   SqlParam,
 } from './progress-storage';
 import { SerialQueue } from './serial-queue';
+import { WriteGate } from './write-gate';
 
 export const PROGRESS_DB_NAME = 'tabletrail_progress';
 const STORAGE_VERSION = 1;
@@ -31,6 +32,7 @@ export class ProgressDbService {
   private readonly storage = inject(PROGRESS_STORAGE);
   private readonly config = inject(PROGRESS_DB_CONFIG);
   private readonly queue = new SerialQueue();
+  private readonly gate = inject(WriteGate);
 
   private connection?: ProgressConnection;
   private opening?: Promise<void>;
@@ -80,6 +82,7 @@ export class ProgressDbService {
       conn.query(`SELECT value FROM settings WHERE key = 'schema_version'`, []),
     );
     const stored = rows.length ? Number(rows[0]['value']) : 0;
+    let migrated = false;
     // A version that is not a number is left alone rather than migrated over.
     if (!Number.isNaN(stored)) {
       for (const migration of MIGRATIONS) {
@@ -91,9 +94,16 @@ export class ProgressDbService {
           ]),
         );
         console.info(`Progress database migrated to version ${migration.version}.`);
+        migrated = true;
       }
     }
-    await this.persistQuietly();
+    // An unchanged database is not saved again: a whole save on every start costs time.
+    if (migrated) await this.persistQuietly();
+  }
+
+  /** Whether a saved database exists, found without opening it. */
+  storeExists(): Promise<boolean> {
+    return this.storage.storeExists(PROGRESS_DB_NAME);
   }
 
   async query<T extends ProgressRow = ProgressRow>(
@@ -106,6 +116,7 @@ export class ProgressDbService {
   }
 
   async run(sql: string, params: readonly SqlParam[] = []): Promise<void> {
+    await this.afterStart();
     await this.init();
     const conn = this.conn();
     await this.queue.run(() => conn.run(sql, params));
@@ -113,6 +124,7 @@ export class ProgressDbService {
   }
 
   async transaction(statements: readonly ProgressStatement[]): Promise<void> {
+    await this.afterStart();
     await this.init();
     const conn = this.conn();
     await this.queue.run(() => conn.executeSet(statements));
@@ -139,6 +151,12 @@ export class ProgressDbService {
     this.dirty = true;
     if (!this.saveLoop) this.saveLoop = this.saveWhileDirty();
     return this.saveLoop;
+  }
+
+  /** Writes wait while the screens still show the start snapshot. */
+  private async afterStart(): Promise<void> {
+    const wait = this.gate.waiting();
+    if (wait) await wait;
   }
 
   conn(): ProgressConnection {

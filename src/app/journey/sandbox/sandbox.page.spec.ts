@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { createContentTestSetup } from '../../../testing/content-test-injector';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
 import type { LevelId } from '../../core/vocabulary';
