@@ -7,9 +7,10 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { routes } from './app.routes';
+import { firstScreenCode, routes } from './app.routes';
 import { CapacitorProgressStorage } from './core/progress/capacitor-progress-storage';
 import { PROGRESS_STORAGE } from './core/progress/progress-storage';
+import { FIRST_SCREEN_CODE } from './core/startup/first-screen-code';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     { provide: PROGRESS_STORAGE, useFactory: () => new CapacitorProgressStorage() },
+    { provide: FIRST_SCREEN_CODE, useValue: firstScreenCode },
   ],
 };

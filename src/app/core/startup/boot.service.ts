@@ -18,6 +18,7 @@ import { WriteGate } from '../progress/write-gate';
 import { SettingsService } from '../settings/settings.service';
 import { StreakService } from '../streak/streak.service';
 import { firstScreenPlan, type FirstScreenPlan, screenAfterStart } from './first-screen';
+import { FIRST_SCREEN_CODE } from './first-screen-code';
 import { StartSnapshotWriter } from './start-snapshot-writer';
 
 /** Performance marks of the start-up's two moments, read by the start-up measurements and tests. */
@@ -61,6 +62,7 @@ export class BootService {
   private readonly writer = inject(StartSnapshotWriter);
   private readonly gate = inject(WriteGate);
   private readonly router = inject(Router);
+  private readonly code = inject(FIRST_SCREEN_CODE);
 
   private started?: Promise<void>;
   private firstScreenOpen?: Promise<void>;
@@ -116,12 +118,15 @@ export class BootService {
       return;
     }
     this.gate.hold();
-    const map = plan.source === 'snapshot' && plan.snapshot.onboarded;
     if (plan.source === 'snapshot') this.show(plan.snapshot);
-    // The map needs the levels and their stages; their files load while its code does.
-    const mapContent = map ? this.content.loadShipped() : Promise.resolve();
+    if (plan.source === 'snapshot' && plan.snapshot.onboarded) {
+      // The map is drawn once, with its worlds: their files load while its code does.
+      await Promise.all([this.content.loadShipped(), this.code.map()]);
+    } else {
+      void this.code.onboarding().catch(() => undefined);
+    }
     showFirstScreen();
-    await this.firstScreenDrawn(mapContent);
+    await this.firstScreenDrawn();
     await this.loadFromDatabase();
     // Not awaited: the screen it opens may itself wait for this start-up.
     const correction = screenAfterStart(
@@ -148,8 +153,8 @@ export class BootService {
    * Waits until the first navigation has come to rest with its screen painted, or until a
    * screen needs the database; either way the database opens next.
    */
-  private firstScreenDrawn(mapContent: Promise<void>): Promise<void> {
-    const painted = Promise.all([this.navigationAtRest(), mapContent]).then(afterPaint);
+  private firstScreenDrawn(): Promise<void> {
+    const painted = this.navigationAtRest().then(afterPaint);
     return Promise.race([painted, this.databaseWanted ?? Promise.resolve()]);
   }
 

@@ -2,7 +2,13 @@ import { startProgress, type ProgressHarness } from '../../../testing/progress-h
 import { FIXTURE_LEVELS, puzzle } from '../../../testing/content-fixture';
 import type { Stage } from '../../core/models/content.models';
 import type { LevelProgress, StageResult } from '../../core/progress/progress.models';
-import { mapWorld, mapWorlds, type MapWorld, type WorldFacts } from './map-world';
+import {
+  mapWorld,
+  mapWorlds,
+  type MapWorld,
+  type WorldFacts,
+  worldsForFirstPaint,
+} from './map-world';
 
 const stages: Stage[] = ['s1', 's2', 's3'].map((id) => puzzle(id));
 
@@ -198,5 +204,77 @@ describe('mapWorlds on the progress store', () => {
     expect(beginner.nodes[0]).toBe('beg-l1:open*:0');
     expect(intermediate.nodes[0]).toBe('int-l1:open*:0');
     expect(advanced.nodes.some((n) => n.includes('*'))).toBe(false);
+  });
+});
+
+describe('worldsForFirstPaint', () => {
+  /** A world given as its unlock state and whether it has a current node. */
+  function world(unlocked: boolean, current: boolean): MapWorld {
+    return mapWorld(FIXTURE_LEVELS[0], {
+      ...facts({ unlocked }),
+      currentStage: current ? 's1' : null,
+    });
+  }
+
+  it.each([
+    ['no worlds', [], 0],
+    [
+      'a beginner: the current node is in the first world',
+      [
+        [true, true],
+        [false, false],
+        [false, false],
+      ],
+      1,
+    ],
+    [
+      'placed at intermediate: the first current node decides',
+      [
+        [true, true],
+        [true, true],
+        [false, false],
+      ],
+      1,
+    ],
+    [
+      'beginner cleared, intermediate current',
+      [
+        [true, false],
+        [true, true],
+        [false, false],
+      ],
+      2,
+    ],
+    [
+      'everything cleared: up to the last unlocked world',
+      [
+        [true, false],
+        [true, false],
+        [false, false],
+      ],
+      2,
+    ],
+    [
+      'all worlds open and cleared',
+      [
+        [true, false],
+        [true, false],
+        [true, false],
+      ],
+      3,
+    ],
+    [
+      'nothing unlocked at all (no learner yet)',
+      [
+        [false, false],
+        [false, false],
+        [false, false],
+      ],
+      1,
+    ],
+  ] as [string, [boolean, boolean][], number][])('%s', (_name, shape, expected) => {
+    expect(worldsForFirstPaint(shape.map(([unlocked, current]) => world(unlocked, current)))).toBe(
+      expected,
+    );
   });
 });
