@@ -1,5 +1,7 @@
 import {
   ApplicationConfig,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -10,10 +12,18 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstScreenCode, routes } from './app.routes';
 import { CapacitorProgressStorage } from './core/progress/capacitor-progress-storage';
 import { PROGRESS_STORAGE } from './core/progress/progress-storage';
+import { BootService } from './core/startup/boot.service';
 import { FIRST_SCREEN_CODE } from './core/startup/first-screen-code';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // Start-up begins with the app, not with the root component: before the framework sets up
+    // anything else, the start snapshot is read and the first screen's files are on their way.
+    provideAppInitializer(() => {
+      void inject(BootService)
+        .start()
+        .catch(() => undefined);
+    }),
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md', animated: true, swipeBackEnabled: true }),
