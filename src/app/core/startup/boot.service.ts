@@ -8,6 +8,7 @@ import {
   NavigationSkipped,
   Router,
 } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterPaint } from '../after-paint';
 import { ContentService } from '../content/content.service';
 import { ProgressDbService } from '../progress/progress-db.service';
@@ -62,6 +63,7 @@ export class BootService {
   private readonly writer = inject(StartSnapshotWriter);
   private readonly gate = inject(WriteGate);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly code = inject(FIRST_SCREEN_CODE);
 
   private started?: Promise<void>;
@@ -128,12 +130,13 @@ export class BootService {
     showFirstScreen();
     await this.firstScreenDrawn();
     await this.loadFromDatabase();
-    // Not awaited: the screen it opens may itself wait for this start-up.
+    // A new root, as onboarding's own start makes; not awaited, since the screen it opens may
+    // itself wait for this start-up.
     const correction = screenAfterStart(
       this.router.url,
       this.progress.player()?.onboarded === true,
     );
-    if (correction) void this.router.navigateByUrl(correction, { replaceUrl: true });
+    if (correction) void this.nav.navigateRoot(correction, { replaceUrl: true });
   }
 
   /** Reads the snapshot; only without one is the browser store asked whether a database exists. */
