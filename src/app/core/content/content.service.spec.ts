@@ -136,10 +136,12 @@ describe('ContentService loading', () => {
     expect(content.stage('beg-01')?.title).toBe('Stage beg-01');
     expect(listed(content)['beginner']).not.toContain('beg-new');
     expect(content.ranks()).toHaveLength(5);
+    expect(content.customised()).toBe(false);
 
     await content.load();
     expect(content.ready()).toBe(true);
     expect(content.version()).toBe(1);
+    expect(content.customised()).toBe(true);
     expect(content.stage('beg-01')?.title).toBe('Edited');
     expect(listed(content)['beginner']).toContain('beg-new');
     expect(new Set(loader.reads).size).toBe(loader.reads.length);

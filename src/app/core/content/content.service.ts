@@ -82,6 +82,7 @@ export class ContentService {
   private readonly timedState = signal<TimedMode[]>([]);
   private readonly cheatSheetState = signal<CheatSheetEntry[]>([]);
   private readonly versionState = signal(0);
+  private readonly customisedState = signal(false);
 
   /** True once the first load has finished. */
   readonly ready = this.readyState.asReadonly();
@@ -99,6 +100,8 @@ export class ContentService {
   readonly cheatSheet = this.cheatSheetState.asReadonly();
   /** Raised by one each time the overlay is applied. */
   readonly version = this.versionState.asReadonly();
+  /** Whether the instructor's rows change anything: known once the overlay has been applied. */
+  readonly customised = this.customisedState.asReadonly();
 
   private loading?: Promise<void>;
   private reading?: Promise<ShippedFiles>;
@@ -305,6 +308,7 @@ export class ContentService {
     const overlaid = applyOverlay(this.shipped, rows);
     this.stages = overlaid.stages;
     this.levelsState.set(overlaid.levels);
+    this.customisedState.set(rows.length > 0);
     this.versionState.update((v) => v + 1);
   }
 }

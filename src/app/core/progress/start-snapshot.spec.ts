@@ -55,6 +55,7 @@ function sources(extra: Partial<SnapshotSources> = {}): SnapshotSources {
     ]),
     settings: { theme: 'light', reducedMotion: true },
     streak: { current: 2, best: 5, lastDay: '2026-01-02' },
+    customContent: false,
     ...extra,
   };
 }
@@ -81,6 +82,7 @@ describe('the start snapshot', () => {
         xp: 120,
         rankId: 'query-rookie',
       },
+      customContent: false,
       levels: {
         beginner: { unlocked: true, testPassed: false, testScore: null },
         intermediate: { unlocked: true, testPassed: true, testScore: 80 },
@@ -103,7 +105,7 @@ describe('the start snapshot', () => {
   });
 
   it('reads back what it wrote', () => {
-    const snapshot = takeSnapshot(sources());
+    const snapshot = takeSnapshot(sources({ customContent: true }));
     expect(decodeSnapshot(encodeSnapshot(snapshot))).toEqual(snapshot);
     const newcomer = takeSnapshot(sources({ player: null, results: new Map() }));
     expect(decodeSnapshot(encodeSnapshot(newcomer))).toEqual(newcomer);
@@ -145,6 +147,7 @@ describe('the start snapshot', () => {
     ['no format', storedWith('format', undefined)],
     ['onboarded as a text', storedWith('onboarded', 'true')],
     ['an unknown theme', storedWith('theme', 'neon')],
+    ['no word on custom content', storedWith('customContent', undefined)],
     ['onboarded without a player', storedWith('player', null)],
     ['a player without onboarding', storedWith('onboarded', false)],
     ['a player without a name', storedWith('player', { ...player, displayName: 7 })],

@@ -50,6 +50,11 @@ export interface StartSnapshot {
   readonly theme: ThemeChoice;
   readonly reducedMotion: boolean;
   readonly player: SnapshotPlayer | null;
+  /**
+   * Whether the instructor's content changes the catalogue. Only the database holds it, so the
+   * map of such a device is not drawn from the snapshot, which would show the shipped stages.
+   */
+  readonly customContent: boolean;
   readonly levels: Readonly<Record<string, SnapshotLevel>>;
   readonly results: Readonly<Record<string, SnapshotResult>>;
   readonly streak: StreakState;
@@ -62,6 +67,7 @@ export interface SnapshotSources {
   readonly results: ReadonlyMap<string, StageResult>;
   readonly settings: Pick<AppSettings, 'theme' | 'reducedMotion'>;
   readonly streak: StreakState;
+  readonly customContent: boolean;
 }
 
 /** The snapshot of the stores' current values. */
@@ -91,6 +97,7 @@ export function takeSnapshot(sources: SnapshotSources): StartSnapshot {
       xp: player.xp,
       rankId: player.rankId,
     },
+    customContent: sources.customContent,
     levels,
     results,
     streak: { ...sources.streak },
@@ -181,8 +188,9 @@ export function decodeSnapshot(text: string | null | undefined): StartSnapshot |
     return null;
   }
   if (!isRecord(value) || value['format'] !== START_SNAPSHOT_FORMAT) return null;
-  const { onboarded, theme, reducedMotion } = value;
+  const { onboarded, theme, reducedMotion, customContent } = value;
   if (typeof onboarded !== 'boolean' || typeof reducedMotion !== 'boolean') return null;
+  if (typeof customContent !== 'boolean') return null;
   if (!THEMES.includes(theme)) return null;
   const player = value['player'] === null ? null : readPlayer(value['player']);
   // An onboarded learner has a player and a newcomer has none; anything else is broken.
@@ -197,6 +205,7 @@ export function decodeSnapshot(text: string | null | undefined): StartSnapshot |
     theme: theme as ThemeChoice,
     reducedMotion,
     player,
+    customContent,
     levels,
     results,
     streak,

@@ -8,6 +8,24 @@ const newcomerSnapshot = takeSnapshot({
   results: new Map(),
   settings: { theme: 'dark', reducedMotion: false },
   streak: { current: 0, best: 0, lastDay: null },
+  customContent: false,
+});
+const learner = {
+  displayName: 'Ana',
+  avatar: 'a.svg',
+  xp: 0,
+  rankId: 'query-rookie',
+  startLevel: 'beginner',
+  onboarded: true,
+  createdAt: '',
+} as const;
+const learnerSnapshot = takeSnapshot({
+  player: learner,
+  levels: emptyLevels(),
+  results: new Map(),
+  settings: { theme: 'dark', reducedMotion: false },
+  streak: { current: 0, best: 0, lastDay: null },
+  customContent: false,
 });
 
 describe('the first screen', () => {
@@ -16,6 +34,19 @@ describe('the first screen', () => {
     ['a snapshot over an empty device still decides', newcomerSnapshot, false, 'snapshot'],
     ['no snapshot but a saved database waits for it (no onboarding flash)', null, true, 'database'],
     ['nothing stored at all is a newcomer', null, false, 'newcomer'],
+    ["a learner's snapshot opens the map", learnerSnapshot, true, 'snapshot'],
+    [
+      "a learner's map with instructor content waits for the database",
+      { ...learnerSnapshot, customContent: true },
+      true,
+      'database',
+    ],
+    [
+      'instructor content does not hold back onboarding, which shows none',
+      { ...newcomerSnapshot, customContent: true },
+      true,
+      'snapshot',
+    ],
   ] as const)('%s', (_name, snapshot, saved, source) => {
     expect(firstScreenPlan(snapshot, saved).source).toBe(source);
   });

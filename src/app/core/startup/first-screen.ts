@@ -17,12 +17,14 @@ export type FirstScreenPlan =
 /**
  * The plan for a start with this snapshot (null when there is none or it cannot be read) and
  * with or without a saved database. Without a snapshot a saved database is awaited, so that a
- * returning learner never sees onboarding flash by.
+ * returning learner never sees onboarding flash by. The map of a device with instructor
+ * content is awaited too: only the database knows how that content changes the worlds.
  */
 export function firstScreenPlan(
   snapshot: StartSnapshot | null,
   databaseSaved: boolean,
 ): FirstScreenPlan {
+  if (snapshot?.onboarded && snapshot.customContent) return { source: 'database' };
   if (snapshot) return { source: 'snapshot', snapshot };
   return databaseSaved ? { source: 'database' } : { source: 'newcomer' };
 }

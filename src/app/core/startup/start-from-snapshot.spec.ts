@@ -11,6 +11,7 @@ import {
 } from '../../../testing/wasm-progress-storage';
 import { ProgressResetService } from '../../profile/settings/progress-reset.service';
 import { CONTENT_FILE_LOADER } from '../content/content-file-loader';
+import { ContentService } from '../content/content.service';
 import { ProgressDbService } from '../progress/progress-db.service';
 import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE } from '../progress/progress-storage';
 import { ProgressService } from '../progress/progress.service';
@@ -151,6 +152,7 @@ function fakeOnboardedSnapshot(xp: number): string {
       results: new Map(),
       settings: { theme: 'light', reducedMotion: false },
       streak: { current: 4, best: 4, lastDay: null },
+      customContent: false,
     }),
   );
 }
@@ -163,6 +165,7 @@ function newcomerSnapshot(): string {
       results: new Map(),
       settings: { theme: 'dark', reducedMotion: false },
       streak: { current: 0, best: 0, lastDay: null },
+      customContent: false,
     }),
   );
 }
@@ -201,6 +204,23 @@ describe('start-up from the start snapshot', () => {
       expect(app.progress.loaded()).toBe(true);
     },
   );
+
+  it('draws the map of a device with instructor content from the database, not the snapshot', async () => {
+    const device = await anasDevice();
+    const setup = await launch(device);
+    await open(setup);
+    await setup.db.run(
+      `INSERT INTO custom_content (id, kind, json, updated_at) VALUES ('beginner', 'order', '[]', '2026-01-01T00:00:00.000Z')`,
+    );
+    await TestBed.inject(ContentService).reload();
+    TestBed.tick();
+    await Promise.resolve();
+    expect(snapshotOf(device)?.customContent).toBe(true);
+
+    const app = await launch(device);
+    await open(app);
+    expect(app.screens).toEqual([{ url: '/tabs/map', databaseOpen: true, player: 'Ana' }]);
+  });
 
   it('writes the snapshot after start-up and after each write that changes it', async () => {
     const device = await anasDevice();

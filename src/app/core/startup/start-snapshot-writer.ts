@@ -1,4 +1,5 @@
 import { effect, EffectRef, inject, Injectable, Injector } from '@angular/core';
+import { ContentService } from '../content/content.service';
 import { ProgressService } from '../progress/progress.service';
 import { encodeSnapshot, takeSnapshot } from '../progress/start-snapshot';
 import { StartSnapshotStore } from '../progress/start-snapshot-store';
@@ -15,6 +16,7 @@ export class StartSnapshotWriter {
   private readonly progress = inject(ProgressService);
   private readonly settings = inject(SettingsService);
   private readonly streak = inject(StreakService);
+  private readonly content = inject(ContentService);
   private readonly store = inject(StartSnapshotStore);
   private readonly injector = inject(Injector);
   private following?: EffectRef;
@@ -31,6 +33,7 @@ export class StartSnapshotWriter {
             results: this.progress.results(),
             settings: { theme, reducedMotion },
             streak: this.streak.state(),
+            customContent: this.content.customised(),
           }),
         );
         void this.store.write(text);

@@ -1,12 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   DOCUMENT,
-  effect,
   ElementRef,
   inject,
   input,
+  OnChanges,
+  SimpleChanges,
   ViewEncapsulation,
 } from '@angular/core';
 import type { IconDrawing, IconShape } from './icon-drawing';
@@ -116,17 +116,18 @@ export function iconSvg(document: Document, drawing: IconDrawing, stroke: number
     }
   `,
 })
-export class IconComponent {
+export class IconComponent implements OnChanges {
   readonly name = input.required<string>();
   readonly size = input(20);
   readonly stroke = input(2);
   readonly label = input('');
 
-  protected readonly drawing = computed(() => iconDrawing(this.name()));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
 
-  constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const document = inject(DOCUMENT);
-    effect(() => host.replaceChildren(iconSvg(document, this.drawing(), this.stroke())));
+  /** Draws the picture, and again only when the name or the stroke changes. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (this.host.firstChild && !changes['name'] && !changes['stroke']) return;
+    this.host.replaceChildren(iconSvg(this.document, iconDrawing(this.name()), this.stroke()));
   }
 }
