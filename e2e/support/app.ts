@@ -62,8 +62,12 @@ export async function expectMap(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Data Village' })).toBeVisible();
 }
 
-/** Switches the look the way the settings service does, by the root class. */
+/**
+ * Switches the look the way the settings service does, by the root class. Only once start-up
+ * has read the database: the stored settings it applies then would switch the look back.
+ */
 export async function setTheme(page: Page, theme: Theme): Promise<void> {
+  await databaseRead(page);
   await page.evaluate((light) => {
     document.documentElement.classList.toggle('tt-light', light);
   }, theme === 'light');
