@@ -1,7 +1,7 @@
-import type { SnapshotPreferences } from '../app/core/progress/start-snapshot-store';
+import type { KeyValueStore } from '../app/core/settings/key-value-store';
 
 /** Key-value preferences in memory; one instance shared by two setups is a restart of the app. */
-export class MemoryPreferences implements SnapshotPreferences {
+export class MemoryPreferences implements KeyValueStore {
   readonly values = new Map<string, string>();
   failWrites = false;
 

@@ -1,21 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { capacitorPreferences, type KeyValueStore } from '../settings/key-value-store';
 import { START_SNAPSHOT_KEY } from './start-snapshot';
-
-/** Where the start snapshot's text is kept. */
-export interface SnapshotPreferences {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
 
 /**
  * A browser's localStorage, read directly rather than through the preferences plugin: the
  * snapshot is read before anything else, and the plugin's browser module is one more file
  * to load first. A storage the browser refuses reads as empty.
  */
-const browserPreferences: SnapshotPreferences = {
+const browserPreferences: KeyValueStore = {
   async get(key) {
     try {
       return globalThis.localStorage?.getItem(key) ?? null;
@@ -31,18 +24,10 @@ const browserPreferences: SnapshotPreferences = {
   },
 };
 
-const devicePreferences: SnapshotPreferences = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
-
 /** The platform's key-value preferences: localStorage in a browser, Capacitor Preferences on a device. */
-export const SNAPSHOT_PREFERENCES = new InjectionToken<SnapshotPreferences>('SnapshotPreferences', {
+export const SNAPSHOT_PREFERENCES = new InjectionToken<KeyValueStore>('SnapshotPreferences', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? devicePreferences : browserPreferences),
+  factory: () => (Capacitor.isNativePlatform() ? capacitorPreferences : browserPreferences),
 });
 
 /**

@@ -1,32 +1,8 @@
-import { emptyLevels } from '../progress/progress-rows';
-import { takeSnapshot } from '../progress/start-snapshot';
+import { plainSnapshot, snapshotPlayer } from '../../../testing/start-snapshots';
 import { firstScreenPlan, opensBeforeStart, screenAfterStart } from './first-screen';
 
-const newcomerSnapshot = takeSnapshot({
-  player: null,
-  levels: emptyLevels(),
-  results: new Map(),
-  settings: { theme: 'dark', reducedMotion: false },
-  streak: { current: 0, best: 0, lastDay: null },
-  customContent: false,
-});
-const learner = {
-  displayName: 'Ana',
-  avatar: 'a.svg',
-  xp: 0,
-  rankId: 'query-rookie',
-  startLevel: 'beginner',
-  onboarded: true,
-  createdAt: '',
-} as const;
-const learnerSnapshot = takeSnapshot({
-  player: learner,
-  levels: emptyLevels(),
-  results: new Map(),
-  settings: { theme: 'dark', reducedMotion: false },
-  streak: { current: 0, best: 0, lastDay: null },
-  customContent: false,
-});
+const newcomerSnapshot = plainSnapshot();
+const learnerSnapshot = plainSnapshot(snapshotPlayer());
 
 describe('the first screen', () => {
   it.each([

@@ -4,6 +4,7 @@ import { NavigationEnd, provideRouter, Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { contentFixtureLoader, FIXTURE_CHALLENGES } from '../../../testing/content-fixture';
 import { MemoryPreferences } from '../../../testing/memory-preferences';
+import { plainSnapshot, snapshotPlayer } from '../../../testing/start-snapshots';
 import {
   FakeBrowserStore,
   loadSqlite,
@@ -15,8 +16,7 @@ import { ContentService } from '../content/content.service';
 import { ProgressDbService } from '../progress/progress-db.service';
 import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE } from '../progress/progress-storage';
 import { ProgressService } from '../progress/progress.service';
-import { emptyLevels } from '../progress/progress-rows';
-import { decodeSnapshot, START_SNAPSHOT_KEY, takeSnapshot } from '../progress/start-snapshot';
+import { decodeSnapshot, START_SNAPSHOT_KEY } from '../progress/start-snapshot';
 import { SNAPSHOT_PREFERENCES } from '../progress/start-snapshot-store';
 import { BootService } from './boot.service';
 import { notOnboardedGuard, onboardedGuard } from './route-guards';
@@ -137,37 +137,11 @@ function snapshotOf(device: Device) {
 
 /** A snapshot of an onboarded learner that the database knows nothing of. */
 function fakeOnboardedSnapshot(xp: number): string {
-  return JSON.stringify(
-    takeSnapshot({
-      player: {
-        displayName: 'Ghost',
-        avatar: AVATAR,
-        xp,
-        rankId: 'query-rookie',
-        startLevel: 'beginner',
-        onboarded: true,
-        createdAt: '',
-      },
-      levels: emptyLevels(),
-      results: new Map(),
-      settings: { theme: 'light', reducedMotion: false },
-      streak: { current: 4, best: 4, lastDay: null },
-      customContent: false,
-    }),
-  );
+  return JSON.stringify(plainSnapshot(snapshotPlayer({ displayName: 'Ghost', xp })));
 }
 
 function newcomerSnapshot(): string {
-  return JSON.stringify(
-    takeSnapshot({
-      player: null,
-      levels: emptyLevels(),
-      results: new Map(),
-      settings: { theme: 'dark', reducedMotion: false },
-      streak: { current: 0, best: 0, lastDay: null },
-      customContent: false,
-    }),
-  );
+  return JSON.stringify(plainSnapshot());
 }
 
 async function storedPlayer(db: ProgressDbService) {
