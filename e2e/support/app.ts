@@ -26,9 +26,15 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
  * that, from the start snapshot; the boot service marks the moment the database is read.
  */
 export async function databaseRead(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('tt:started').length > 0, null, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(
+    () =>
+      // A test's installed clock replaces the page's timeline, marks and all: there is no
+      // telling then, and such tests have waited for a screen that needs the database anyway.
+      performance.getEntriesByType('navigation').length === 0 ||
+      performance.getEntriesByName('tt:started').length > 0,
+    null,
+    { timeout: 20_000, polling: 100 },
+  );
 }
 
 /** A first start: any address ends on onboarding's first slide. */
