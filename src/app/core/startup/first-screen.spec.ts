@@ -46,15 +46,16 @@ describe('the first screen', () => {
   it.each<[string, boolean, string | null]>([
     // The snapshot said onboarded, the database has no player: to onboarding.
     ['/tabs/map', false, '/onboarding'],
-    ['/tabs/practice', false, '/onboarding'],
     // The snapshot said no learner, the database has one: to the map.
     ['/onboarding', true, '/tabs/map'],
-    ['/placement', true, '/tabs/map'],
     ['/onboarding?step=2', true, '/tabs/map'],
     // The snapshot was right.
     ['/tabs/map', true, null],
     ['/onboarding', false, null],
-    // No screen yet: the waiting guards decide from the database themselves.
+    // Screens that waited for the database, or none yet: their guards decide themselves.
+    ['/tabs/practice', false, null],
+    ['/placement', true, null],
+    ['/gallery', false, null],
     ['/', true, null],
     ['', false, null],
   ])('on %s, with the database saying onboarded %s, goes to %s', (url, onboarded, target) => {

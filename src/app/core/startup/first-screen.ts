@@ -31,8 +31,6 @@ export function firstScreenPlan(
 
 const ONBOARDING = '/onboarding';
 const MAP = '/tabs/map';
-/** The screens only a learner who has not finished onboarding may open. */
-const NOT_ONBOARDED_PATHS: readonly string[] = [ONBOARDING, '/placement'];
 
 function pathOf(url: string): string {
   const path = url.split(/[?#]/)[0];
@@ -46,15 +44,15 @@ export function opensBeforeStart(url: string): boolean {
 }
 
 /**
- * Where a learner belongs once the database has been read, for the screen at `url` that was
- * opened from the snapshot; null when the screen is right. The database's word is the
- * guards' own rule: an onboarded learner leaves onboarding for the map, a learner without a
- * player goes to onboarding.
+ * Where a learner belongs once the database has been read, when the screen at `url` is one
+ * that opened from the snapshot (onboarding or the map); null when the screen is right or
+ * was not opened from the snapshot, whose own guards decide from the database. The
+ * database's word is the guards' rule: an onboarded learner leaves onboarding for the map, a
+ * learner without a player leaves the map for onboarding.
  */
 export function screenAfterStart(url: string, onboarded: boolean): string | null {
   const path = pathOf(url);
-  if (path === '' || path === '/') return null;
-  const onboardingScreen = NOT_ONBOARDED_PATHS.includes(path);
-  if (onboarded) return onboardingScreen ? MAP : null;
-  return onboardingScreen ? null : ONBOARDING;
+  if (path === ONBOARDING) return onboarded ? MAP : null;
+  if (path === MAP) return onboarded ? null : ONBOARDING;
+  return null;
 }
