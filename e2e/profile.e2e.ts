@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import {
+  databaseRead,
   expectMap,
   mapNode,
   nameLearner,
@@ -193,6 +194,9 @@ test('a hidden stage leaves the same totals on the map, the profile and the repo
   // The instructor hides the cleared puzzle (a removal row, as the content list writes it).
   await writeContentRowBehindTheApp(page, { id: puzzle.id, kind: 'deleted', json: '{}' });
   await expectMap(page);
+  // The first paint may come from the start snapshot, which knows nothing of a row written
+  // behind the app's back; the database read then corrects the map.
+  await databaseRead(page);
   const shown = beginner.stages.length - 1;
   const village = page.getByRole('region', { name: beginner.mapName });
   const pills = (await village.locator('.banner__pills .pill').allInnerTexts()).map((t) =>

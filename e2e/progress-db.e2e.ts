@@ -1,8 +1,10 @@
 import { expect, Page, test } from '@playwright/test';
+import { databaseRead } from './support/app';
 
-/** Start-up has settled once either the screens or the boot-error screen are shown. */
+/** Start-up has settled once the database has been read and the screens are shown. */
 async function settled(page: Page): Promise<void> {
   await page.locator('ion-router-outlet, .boot-error').first().waitFor({ timeout: 20_000 });
+  await databaseRead(page);
 }
 
 test('the progress database migrates once in the browser store and survives a reload', async ({

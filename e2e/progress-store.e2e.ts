@@ -103,7 +103,7 @@ test.describe('the browser store keeps what a learner earned', () => {
       await expect(alert.getByRole('button', { name: 'Try again' })).toBeVisible();
     }
     for (const theme of THEMES) {
-      await setTheme(page, theme);
+      await setTheme(page, theme, { afterStart: false });
       // The audit waits for the theme's colour transitions, so the picture shows the end state.
       expect(await seriousViolations(page)).toEqual([]);
       await screenshot(page, `boot-damaged-${theme}`);
@@ -176,7 +176,7 @@ test.describe('one tab at a time', () => {
       timeout: 20_000,
     });
     for (const theme of THEMES) {
-      await setTheme(second, theme);
+      await setTheme(second, theme, { afterStart: false });
       expect(await seriousViolations(second)).toEqual([]);
       await screenshot(second, `tab-elsewhere-${theme}`);
     }

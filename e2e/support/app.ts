@@ -21,6 +21,22 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
   await expect(page.getByRole('alert')).toHaveCount(0);
 }
 
+/**
+ * Waits until start-up has read the progress database. The first screen may show before
+ * that, from the start snapshot; the boot service marks the moment the database is read.
+ */
+export async function databaseRead(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      // A test's installed clock replaces the page's timeline, marks and all: there is no
+      // telling then, and such tests have waited for a screen that needs the database anyway.
+      performance.getEntriesByType('navigation').length === 0 ||
+      performance.getEntriesByName('tt:started').length > 0,
+    null,
+    { timeout: 20_000, polling: 100 },
+  );
+}
+
 /** A first start: any address ends on onboarding's first slide. */
 export async function startFresh(page: Page, address = '/'): Promise<void> {
   await openApp(page, address);
@@ -65,11 +81,22 @@ export async function clearLesson(page: Page, id: string): Promise<void> {
 export async function clearedOnMap(page: Page): Promise<number> {
   await page.goto('/tabs/map');
   await expectMap(page);
+  // The map may first show the start snapshot; the database has the last word.
+  await databaseRead(page);
   return page.getByRole('button', { name: /, cleared, / }).count();
 }
 
-/** Switches the look the way the settings service does, by the root class. */
-export async function setTheme(page: Page, theme: Theme): Promise<void> {
+/**
+ * Switches the look the way the settings service does, by the root class. Only once start-up
+ * has read the database: the stored settings it applies then would switch the look back.
+ */
+export async function setTheme(
+  page: Page,
+  theme: Theme,
+  { afterStart = true }: { afterStart?: boolean } = {},
+): Promise<void> {
+  // A screen shown instead of the app (a boot error, another tab's) has no start-up to wait for.
+  if (afterStart) await databaseRead(page);
   await page.evaluate((light) => {
     document.documentElement.classList.toggle('tt-light', light);
   }, theme === 'light');

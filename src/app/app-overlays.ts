@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /**
  * The root component's toast and question. Loaded only when one is needed, so that the overlay

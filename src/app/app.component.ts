@@ -10,7 +10,8 @@ import {
 import { SwUpdate } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import {
   APP_TEXTS,
   BOOT_ERROR_TEXTS,
@@ -113,10 +114,18 @@ export class AppComponent {
     }
   }
 
+  /** The first screen may show before the whole start-up has finished; a failure still ends it. */
   private async start(): Promise<void> {
+    const started = this.boot.start();
     try {
-      await this.boot.start();
+      await this.boot.firstScreen();
       this.ready.set(true);
+    } catch {
+      // Reported below, by the whole start-up.
+    }
+    void this.hideSplash();
+    try {
+      await started;
       // Fetched now, while the network is there: the toast that says a screen could not be
       // downloaded must not need a download itself.
       void import('./app-overlays').catch(() => undefined);
@@ -124,6 +133,9 @@ export class AppComponent {
       console.error('TableTrail could not start', error);
       this.failed.set(saveFileProblem(error));
     }
+  }
+
+  private async hideSplash(): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       // The splash screen must go in both outcomes, or a failure would hide behind it.
       await SplashScreen.hide().catch(() => undefined);

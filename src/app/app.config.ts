@@ -1,7 +1,7 @@
 import {
   ApplicationConfig,
-  isDevMode,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -15,17 +15,27 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../environments/environment';
-import { routes } from './app.routes';
+import { firstScreenCode, routes } from './app.routes';
 import { CapacitorProgressStorage } from './core/progress/capacitor-progress-storage';
 import { PROGRESS_STORAGE } from './core/progress/progress-storage';
+import { BootService } from './core/startup/boot.service';
+import { FIRST_SCREEN_CODE } from './core/startup/first-screen-code';
 import { handleNavigationError } from './navigation-errors';
 import { NavigationActivity } from './shared/navigation/navigation-activity.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // Start-up begins with the app, not with the root component: before the framework sets up
+    // anything else, the start snapshot is read and the first screen's files are on their way.
+    provideAppInitializer(() => {
+      void inject(BootService)
+        .start()
+        .catch(() => undefined);
+    }),
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md', animated: true, swipeBackEnabled: true }),
@@ -38,6 +48,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     { provide: PROGRESS_STORAGE, useFactory: () => new CapacitorProgressStorage() },
+    { provide: FIRST_SCREEN_CODE, useValue: firstScreenCode },
     // In a browser every file is kept for offline use; a device's web view serves them itself.
     // The worker registers once the first screen has settled, out of start-up's way.
     provideServiceWorker('ngsw-worker.js', {

@@ -7,9 +7,22 @@ import {
   onboardedGuard,
   stageUnlockedGuard,
 } from './core/startup/route-guards';
+import type { FirstScreenCode } from './core/startup/first-screen-code';
+
+const loadOnboarding = () =>
+  import('./journey/onboarding/onboarding.page').then((m) => m.OnboardingPage);
+const loadTabs = () => import('./tabs/tabs.page').then((m) => m.TabsPage);
+const loadMap = () => import('./journey/map/map.page').then((m) => m.MapPage);
+
+/** The code of the screens that may open from the start snapshot, loaded as their routes do. */
+export const firstScreenCode: FirstScreenCode = {
+  map: () => Promise.all([loadTabs(), loadMap()]),
+  onboarding: loadOnboarding,
+};
 
 /**
- * The route table. Every screen is a lazy route; the guards first await start-up. The catch-all
+ * The route table. Every screen is a lazy route; the guards first await start-up (onboarding
+ * and the map only its first-screen part). The catch-all
  * stays last: an unknown address lands on the map (and a fresh learner then on onboarding).
  */
 export const routes: Routes = [
@@ -18,8 +31,7 @@ export const routes: Routes = [
   {
     path: 'onboarding',
     canActivate: [notOnboardedGuard],
-    loadComponent: () =>
-      import('./journey/onboarding/onboarding.page').then((m) => m.OnboardingPage),
+    loadComponent: loadOnboarding,
   },
   {
     path: 'placement',
@@ -29,10 +41,12 @@ export const routes: Routes = [
   {
     path: 'tabs',
     canActivate: [onboardedGuard],
-    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    // Switching tabs passes the child guard only: each tab but the map waits for start-up.
+    canActivateChild: [onboardedGuard],
+    loadComponent: loadTabs,
     // A tab shows in the bar once its screen is a child here.
     children: [
-      { path: 'map', loadComponent: () => import('./journey/map/map.page').then((m) => m.MapPage) },
+      { path: 'map', loadComponent: loadMap },
       {
         path: 'practice',
         loadComponent: () => import('./journey/practice/practice.page').then((m) => m.PracticePage),

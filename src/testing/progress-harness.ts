@@ -5,6 +5,12 @@ import { ProgressDbService } from '../app/core/progress/progress-db.service';
 import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE } from '../app/core/progress/progress-storage';
 import { ProgressService } from '../app/core/progress/progress.service';
 import { StreakService } from '../app/core/streak/streak.service';
+import {
+  SNAPSHOT_PREFERENCES,
+  StartSnapshotStore,
+} from '../app/core/progress/start-snapshot-store';
+import { WriteGate } from '../app/core/progress/write-gate';
+import { MemoryPreferences } from './memory-preferences';
 import { contentFixtureLoader } from './content-fixture';
 import { FakeBrowserStore, loadSqlite, WasmProgressStorage } from './wasm-progress-storage';
 
@@ -21,6 +27,8 @@ export interface ProgressHarnessOptions {
   files?: Record<string, unknown>;
   /** The store of an earlier harness, to start again on its saved database. */
   store?: FakeBrowserStore;
+  /** Where the start snapshot is kept. */
+  snapshotPreferences?: MemoryPreferences;
 }
 
 /**
@@ -37,6 +45,12 @@ export async function startProgress(
       { provide: PROGRESS_STORAGE, useValue: storage },
       { provide: PROGRESS_DB_CONFIG, useValue: { openTimeoutMs: 2000 } },
       { provide: CONTENT_FILE_LOADER, useValue: contentFixtureLoader(options.files) },
+      {
+        provide: SNAPSHOT_PREFERENCES,
+        useValue: options.snapshotPreferences ?? new MemoryPreferences(),
+      },
+      { provide: StartSnapshotStore },
+      { provide: WriteGate },
       { provide: ProgressDbService },
       { provide: ContentService },
       { provide: ProgressService },

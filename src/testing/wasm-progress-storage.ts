@@ -146,6 +146,11 @@ export class WasmProgressStorage implements ProgressStorage {
     return;
   }
 
+  /** A saved image in a browser; on a device the file exists once a connection made it. */
+  async storeExists(name: string): Promise<boolean> {
+    return this.store.images.has(name) || this.connections.has(name);
+  }
+
   async connectionsConsistent(): Promise<boolean> {
     return true;
   }

@@ -124,6 +124,29 @@ describe('ContentService loading', () => {
     },
   );
 
+  it('shows the shipped content for a first screen, then lays the rows over it without reading a file twice', async () => {
+    const loader = contentFixtureLoader();
+    const { content, db } = await createContentTestSetup({ loader });
+    await putRow(db, 'challenge', 'beg-01', customStage('beg-01', 'beginner', 'Edited'));
+    await putRow(db, 'challenge', 'beg-new', customStage('beg-new'));
+
+    await content.loadShipped();
+    expect(content.ready()).toBe(false);
+    expect(content.version()).toBe(0);
+    expect(content.stage('beg-01')?.title).toBe('Stage beg-01');
+    expect(listed(content)['beginner']).not.toContain('beg-new');
+    expect(content.ranks()).toHaveLength(5);
+    expect(content.customised()).toBe(false);
+
+    await content.load();
+    expect(content.ready()).toBe(true);
+    expect(content.version()).toBe(1);
+    expect(content.customised()).toBe(true);
+    expect(content.stage('beg-01')?.title).toBe('Edited');
+    expect(listed(content)['beginner']).toContain('beg-new');
+    expect(new Set(loader.reads).size).toBe(loader.reads.length);
+  });
+
   it('fails the load when the custom rows cannot be read, with nothing published', async () => {
     const { content, db } = await createContentTestSetup();
     await db.run('DROP TABLE custom_content');

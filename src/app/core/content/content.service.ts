@@ -30,6 +30,18 @@ const TEXT_KEYS = [
 ] as const;
 const LIST_KEYS = ['lessons', 'challenges', 'cases', 'timed'] as const;
 
+/** Everything the content files hold, before the instructor's rows are laid over it. */
+interface ShippedFiles {
+  shipped: ShippedContent;
+  ranks: Rank[];
+  badges: Badge[];
+  levelTests: LevelTest[];
+  placement: Placement;
+  daily: Challenge[];
+  timed: TimedMode[];
+  cheatSheet: CheatSheetEntry[];
+}
+
 /** Checks the keys the load needs, so a broken manifest fails with a plain reason. */
 function readManifest(value: unknown): Manifest {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -70,6 +82,7 @@ export class ContentService {
   private readonly timedState = signal<TimedMode[]>([]);
   private readonly cheatSheetState = signal<CheatSheetEntry[]>([]);
   private readonly versionState = signal(0);
+  private readonly customisedState = signal(false);
 
   /** True once the first load has finished. */
   readonly ready = this.readyState.asReadonly();
@@ -87,8 +100,11 @@ export class ContentService {
   readonly cheatSheet = this.cheatSheetState.asReadonly();
   /** Raised by one each time the overlay is applied. */
   readonly version = this.versionState.asReadonly();
+  /** Whether the instructor's rows change anything: known once the overlay has been applied. */
+  readonly customised = this.customisedState.asReadonly();
 
   private loading?: Promise<void>;
+  private reading?: Promise<ShippedFiles>;
   private shipped: ShippedContent = {
     stages: new Map(),
     levels: [],
@@ -187,6 +203,37 @@ export class ContentService {
   }
 
   private async loadAll(): Promise<void> {
+    const files = await this.readShipped();
+    // The rows are read before anything is published, so a failing read publishes nothing.
+    const rows = await this.customRows();
+    // A first screen may have shown the shipped content already.
+    if (this.shipped !== files.shipped) this.publishShipped(files);
+    this.publishOverlay(rows);
+    this.readyState.set(true);
+  }
+
+  /**
+   * The shipped content without the instructor's rows, for a first screen drawn before the
+   * database has opened; `load` lays the rows over it later. Does not count as an overlay, so
+   * `version` stays until then.
+   */
+  async loadShipped(): Promise<void> {
+    const files = await this.readShipped();
+    if (this.shipped !== files.shipped && !this.readyState()) this.publishShipped(files);
+  }
+
+  /** The content files, read once; a failure is forgotten so that a retry reads them again. */
+  private readShipped(): Promise<ShippedFiles> {
+    if (!this.reading) {
+      this.reading = this.readFiles().catch((error: unknown) => {
+        this.reading = undefined;
+        throw error;
+      });
+    }
+    return this.reading;
+  }
+
+  private async readFiles(): Promise<ShippedFiles> {
     const manifest = readManifest(await this.loadFile('manifest.json'));
     const list = <T>(paths: readonly string[]) =>
       Promise.all(paths.map((path) => this.loadFile(path) as Promise<T>));
@@ -226,21 +273,31 @@ export class ContentService {
       ...levelTests.map((test) => test.id),
       ...dailyItems.map((item) => item.id),
     ]);
-    // The rows are read before anything is published, so a failing read publishes nothing.
-    const rows = await this.customRows();
+    return {
+      shipped: { stages, levels, reservedIds },
+      ranks,
+      badges,
+      levelTests,
+      placement,
+      daily: dailyItems,
+      timed,
+      cheatSheet,
+    };
+  }
 
-    this.shipped = { stages, levels, reservedIds };
+  private publishShipped(files: ShippedFiles): void {
+    this.shipped = files.shipped;
     // Array sort is stable, so ranks with equal thresholds keep their file order.
-    this.ranksState.set([...ranks].sort((a, b) => a.minXp - b.minXp));
-    this.badgesState.set(badges);
-    this.levelTestsState.set(levelTests);
-    this.placementState.set(placement);
-    this.dailyState.set(dailyItems);
-    this.timedState.set(timed);
-    this.cheatSheetState.set(cheatSheet);
-
-    this.publishOverlay(rows);
-    this.readyState.set(true);
+    this.ranksState.set([...files.ranks].sort((a, b) => a.minXp - b.minXp));
+    this.badgesState.set(files.badges);
+    this.levelTestsState.set(files.levelTests);
+    this.placementState.set(files.placement);
+    this.dailyState.set(files.daily);
+    this.timedState.set(files.timed);
+    this.cheatSheetState.set(files.cheatSheet);
+    const plain = applyOverlay(this.shipped, []);
+    this.stages = plain.stages;
+    this.levelsState.set(plain.levels);
   }
 
   private customRows(): Promise<CustomContentRow[]> {
@@ -251,6 +308,7 @@ export class ContentService {
     const overlaid = applyOverlay(this.shipped, rows);
     this.stages = overlaid.stages;
     this.levelsState.set(overlaid.levels);
+    this.customisedState.set(rows.length > 0);
     this.versionState.update((v) => v + 1);
   }
 }

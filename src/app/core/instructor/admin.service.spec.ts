@@ -7,7 +7,8 @@ import {
 import { readContentSchema } from '../../../testing/content-schema-file';
 import { ContentTestSetup, createContentTestSetup } from '../../../testing/content-test-injector';
 import { AdminService, PackImportResult, PIN_KEY, PIN_THROTTLE_KEY } from './admin.service';
-import { ADMIN_PREFERENCES, KeyValueStore } from './admin-preferences';
+import type { KeyValueStore } from '../settings/key-value-store';
+import { ADMIN_PREFERENCES } from './admin-preferences';
 import { ContentService } from '../content/content.service';
 import {
   MAX_ORDER_IDS,

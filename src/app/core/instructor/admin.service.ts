@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Injector, signal } from '@angular/core';
 import { ADMIN_PREFERENCES } from './admin-preferences';
 import {
   buildPack,
@@ -7,7 +7,6 @@ import {
   parsePackRows,
   selectPackRows,
 } from './content-pack';
-import { checkStageContent } from '../content/lint/stage-content-checks';
 import { isStageShape } from '../content/content-overlay';
 import { ContentService } from '../content/content.service';
 import { CustomContentRow, SELECT_CUSTOM_ROWS } from '../content/custom-content-row';
@@ -16,8 +15,6 @@ import { Stage } from '../models/content.models';
 import { isValidPin, pinMatches, pinRecord } from './pin-hash';
 import { afterWrongPin, parsePinThrottle, pinRetryAt } from './pin-throttle';
 import { ProgressDbService } from '../progress/progress-db.service';
-import { CheckerService } from '../sql/checker.service';
-import { SqlEngineService } from '../sql/sql-engine.service';
 import { checkPackStages, nextFrame, PACK_IMPORT_BUDGET_MS } from './pack-stage-checks';
 import {
   CONTENT_SCHEMA_LOADER,
@@ -56,8 +53,7 @@ export class AdminService {
   private readonly content = inject(ContentService);
   private readonly preferences = inject(ADMIN_PREFERENCES);
   private readonly loadSchema = inject(CONTENT_SCHEMA_LOADER);
-  private readonly engine = inject(SqlEngineService);
-  private readonly checker = inject(CheckerService);
+  private readonly injector = inject(Injector);
 
   private readonly unlockedState = signal(false);
   private readonly retryAtState = signal<number | null>(null);
@@ -185,8 +181,9 @@ export class AdminService {
       isReservedId: (id) => this.content.isReservedId(id),
       isValidStage,
     });
+    const { packStageCheck } = await import('./pack-content-check');
     const { kept, failedIds, unchecked } = await checkPackStages(selection.kept, {
-      check: (stage) => checkStageContent(stage, this.engine, this.checker),
+      check: packStageCheck(this.injector),
       now: () => performance.now(),
       deadline: started + PACK_IMPORT_BUDGET_MS,
       onProgress,

@@ -1,10 +1,8 @@
-/** Where jeep-sqlite keeps its database images: one IndexedDB database, one object store. */
-export const BROWSER_STORE_DB = 'jeepSqliteStore';
-export const BROWSER_STORE_OBJECTS = 'databases';
+import { BROWSER_STORE } from './browser-store-probe';
 
 /** The key jeep-sqlite stores a connection's image under. */
 export function storedImageKey(name: string): string {
-  return `${name}SQLite.db`;
+  return name + BROWSER_STORE.keySuffix;
 }
 
 /**
@@ -27,21 +25,21 @@ function requestDone<T>(request: IDBRequest<T>): Promise<T> {
  * either both happen or neither does, so the damaged bytes are never lost on the way.
  */
 export async function moveStoredImage(from: string, to: string): Promise<void> {
-  const open = indexedDB.open(BROWSER_STORE_DB);
+  const open = indexedDB.open(BROWSER_STORE.database);
   open.onupgradeneeded = () => {
     // A store that does not exist yet has nothing to move; create it as jeep would.
-    if (!open.result.objectStoreNames.contains(BROWSER_STORE_OBJECTS)) {
-      open.result.createObjectStore(BROWSER_STORE_OBJECTS);
+    if (!open.result.objectStoreNames.contains(BROWSER_STORE.objectStore)) {
+      open.result.createObjectStore(BROWSER_STORE.objectStore);
     }
   };
   const db = await requestDone(open);
   try {
-    const tx = db.transaction(BROWSER_STORE_OBJECTS, 'readwrite');
+    const tx = db.transaction(BROWSER_STORE.objectStore, 'readwrite');
     const done = new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
       tx.onabort = () => reject(tx.error ?? new Error('The save file could not be moved aside.'));
     });
-    const objects = tx.objectStore(BROWSER_STORE_OBJECTS);
+    const objects = tx.objectStore(BROWSER_STORE.objectStore);
     const get = objects.get(from);
     get.onsuccess = () => {
       if (get.result === undefined) return;

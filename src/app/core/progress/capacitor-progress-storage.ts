@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { moveStoredImage, storedImageKey } from './browser-store-image';
+import { browserStoreHolds } from './browser-store-probe';
 import type {
   ProgressConnection,
   ProgressRow,
@@ -50,6 +51,11 @@ class CapacitorProgressConnection implements ProgressConnection {
 export class CapacitorProgressStorage implements ProgressStorage {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
   readonly usesBrowserStore = !Capacitor.isNativePlatform();
+
+  async storeExists(name: string): Promise<boolean> {
+    if (this.usesBrowserStore) return browserStoreHolds(name);
+    return (await this.sqlite.isDatabase(name)).result === true;
+  }
 
   async initBrowserStore(): Promise<void> {
     const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');

@@ -7,12 +7,18 @@ import {
 import { ProgressDbService } from './progress-db.service';
 import { PROGRESS_DB_CONFIG, PROGRESS_STORAGE, ProgressStorage } from './progress-storage';
 import { ReleasedError, saveFileProblem } from './save-file-errors';
+import { WriteGate } from './write-gate';
 
-async function start(storage: ProgressStorage, openTimeoutMs = 2000): Promise<ProgressDbService> {
+async function start(
+  storage: ProgressStorage,
+  openTimeoutMs = 2000,
+  gate = new WriteGate(),
+): Promise<ProgressDbService> {
   const injector = Injector.create({
     providers: [
       { provide: PROGRESS_STORAGE, useValue: storage },
       { provide: PROGRESS_DB_CONFIG, useValue: { openTimeoutMs } },
+      { provide: WriteGate, useValue: gate },
       { provide: ProgressDbService },
     ],
   });
@@ -71,6 +77,33 @@ describe('ProgressDbService', () => {
     expect(
       await second.db.query(`SELECT value FROM settings WHERE key = 'schema_version'`),
     ).toEqual([{ value: '1' }]);
+  });
+
+  it('saves the store after a migration, and not at a start that migrates nothing', async () => {
+    await db.init();
+    expect(store.saves).toBe(1);
+    const second = await reload(store);
+    expect(second.storage.transactionScripts).toBe(0);
+    expect(store.saves).toBe(1);
+  });
+
+  it('holds writes while the gate is held and lets them through once released', async () => {
+    const gate = new WriteGate();
+    db = await start(storage, 2000, gate);
+    await db.init();
+    gate.hold();
+    let written = false;
+    const write = db.run(`INSERT INTO settings (key, value) VALUES ('held', '1')`).then(() => {
+      written = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(written).toBe(false);
+    expect(await db.query(`SELECT value FROM settings WHERE key = 'held'`)).toEqual([]);
+    gate.release();
+    await write;
+    expect(await db.query(`SELECT value FROM settings WHERE key = 'held'`)).toEqual([
+      { value: '1' },
+    ]);
   });
 
   it('shares one opening between callers and opens again after a failure', async () => {

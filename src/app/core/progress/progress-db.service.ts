@@ -11,6 +11,7 @@ import {
 import { damagedImageKey } from './browser-store-image';
 import { DamagedSaveFileError, ReleasedError } from './save-file-errors';
 import { SerialQueue } from './serial-queue';
+import { WriteGate } from './write-gate';
 
 export const PROGRESS_DB_NAME = 'tabletrail_progress';
 const STORAGE_VERSION = 1;
@@ -39,6 +40,7 @@ export class ProgressDbService {
   private readonly storage = inject(PROGRESS_STORAGE);
   private readonly config = inject(PROGRESS_DB_CONFIG);
   private readonly queue = new SerialQueue();
+  private readonly gate = inject(WriteGate);
 
   private connection?: ProgressConnection;
   private opening?: Promise<void>;
@@ -114,7 +116,7 @@ export class ProgressDbService {
       conn.query(`SELECT value FROM settings WHERE key = 'schema_version'`, []),
     );
     const stored = rows.length ? Number(rows[0]['value']) : 0;
-    let changed = false;
+    let migrated = false;
     // A version that is not a number is left alone rather than migrated over.
     if (!Number.isNaN(stored)) {
       // A readable database that lost a table is healed, not discarded: the newest migration
@@ -126,7 +128,6 @@ export class ProgressDbService {
       const healing = stored >= 1 && SCHEMA_TABLES.some((table) => !names.has(table));
       for (const migration of MIGRATIONS) {
         if (migration.version <= stored && !(healing && migration.version === stored)) continue;
-        changed = true;
         await this.queue.run(() => conn.execute(migration.script, true));
         await this.queue.run(() =>
           conn.run(`INSERT OR REPLACE INTO settings (key, value) VALUES ('schema_version', ?)`, [
@@ -134,10 +135,17 @@ export class ProgressDbService {
           ]),
         );
         console.info(`Progress database migrated to version ${migration.version}.`);
+        migrated = true;
       }
     }
-    // Nothing migrated means nothing to save: the stored image is already this database.
-    if (changed) await this.persistQuietly();
+    // An unchanged database is not saved again: a whole save on every start costs time, and the
+    // stored image is already this database.
+    if (migrated) await this.persistQuietly();
+  }
+
+  /** Whether a saved database exists, found without opening it. */
+  storeExists(): Promise<boolean> {
+    return this.storage.storeExists(PROGRESS_DB_NAME);
   }
 
   async query<T extends ProgressRow = ProgressRow>(
@@ -151,6 +159,7 @@ export class ProgressDbService {
   }
 
   async run(sql: string, params: readonly SqlParam[] = []): Promise<void> {
+    await this.afterStart();
     await this.init();
     this.refuseWhenReleased();
     const conn = this.conn();
@@ -159,6 +168,7 @@ export class ProgressDbService {
   }
 
   async transaction(statements: readonly ProgressStatement[]): Promise<void> {
+    await this.afterStart();
     await this.init();
     this.refuseWhenReleased();
     const conn = this.conn();
@@ -236,6 +246,12 @@ export class ProgressDbService {
       PROGRESS_DB_NAME,
       damagedImageKey(PROGRESS_DB_NAME, at),
     );
+  }
+
+  /** Writes wait while the screens still show the start snapshot. */
+  private async afterStart(): Promise<void> {
+    const wait = this.gate.waiting();
+    if (wait) await wait;
   }
 
   conn(): ProgressConnection {

@@ -27,6 +27,8 @@ export interface ProgressConnection {
 /** The platform's SQLite storage: a device file, or a browser store that must be saved to. */
 export interface ProgressStorage {
   readonly usesBrowserStore: boolean;
+  /** Whether a database of this name has been saved, answered without opening the store. */
+  storeExists(name: string): Promise<boolean>;
   /** Browser only: make the store ready (element, engine files, store initialisation). */
   initBrowserStore(): Promise<void>;
   connectionsConsistent(): Promise<boolean>;

@@ -24,6 +24,9 @@ import {
 } from './progress.models';
 import { rankFor, starsFor, xpGain, nextRank } from '../scoring';
 import { SerialQueue } from './serial-queue';
+import type { SnapshotProgress } from './start-snapshot';
+import { StartSnapshotStore } from './start-snapshot-store';
+import { WriteGate } from './write-gate';
 import { LEVEL_IDS, LEVEL_TEST_XP, LevelId, TIMED_BEST_XP, TopicId } from '../vocabulary';
 
 const DEFAULT_RANK_ID = 'query-rookie';
@@ -92,6 +95,8 @@ export class ProgressService {
    * computes its second clear from the first one's result and cannot pay twice.
    */
   private readonly writes = new SerialQueue();
+  private readonly gate = inject(WriteGate);
+  private readonly snapshots = inject(StartSnapshotStore);
 
   private readonly playerState = signal<Player | null>(null);
   private readonly levelState = signal<Readonly<Record<string, LevelProgress>>>(emptyLevels());
@@ -124,8 +129,28 @@ export class ProgressService {
     return this.writes.run(() => this.loadNow());
   }
 
+  /**
+   * Shows the start snapshot's records until `load` reads the database. Nothing is written from
+   * them: every write waits for start-up, and `load` replaces them all.
+   */
+  showSnapshot(snapshot: SnapshotProgress): void {
+    if (this.loadedState()) return;
+    this.playerState.set(snapshot.player);
+    this.levelState.set(snapshot.levels);
+    this.resultState.set(snapshot.results);
+  }
+
+  /**
+   * Creates the player, unless the database already holds an onboarded learner: the screen that
+   * asked may have been opened from an outdated start snapshot, and a learner is never replaced.
+   */
   createPlayer(displayName: string, avatar: string, startLevel: LevelId): Promise<void> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
+      const stored = await this.db.query(`SELECT onboarded FROM player WHERE id = 1`);
+      if (stored.length && playerFromRow(stored[0]).onboarded) {
+        await this.loadNow();
+        return;
+      }
       // The first level is always open, whatever start level is passed.
       const start = Math.max(0, LEVEL_IDS.indexOf(startLevel));
       const firstRank = this.content.ranks()[0]?.id ?? DEFAULT_RANK_ID;
@@ -151,7 +176,7 @@ export class ProgressService {
   }
 
   updateProfile(displayName: string, avatar: string): Promise<void> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
       await this.db.run(`UPDATE player SET display_name = ?, avatar = ? WHERE id = 1`, [
         displayName,
         avatar,
@@ -196,7 +221,7 @@ export class ProgressService {
     errorKind: string | null = null,
     stage?: Stage | null,
   ): Promise<void> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
       const now = nowIso();
       const log: ProgressStatement = {
         sql: `INSERT INTO attempt_log (challenge_id, topic, correct, error_kind, created_at)
@@ -233,7 +258,7 @@ export class ProgressService {
 
   /** A clear: the result, its notebook entry and its XP are stored together or not at all. */
   completeStage(stage: Stage, clear: ClearStats): Promise<StageClearSummary> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
       const prev = this.resultState().get(stage.id);
       const hintsUsed = wholeNonNegative(clear.hintsUsed);
       const timeMs = wholeNonNegative(clear.timeMs);
@@ -293,7 +318,7 @@ export class ProgressService {
 
   /** The new rank's name when the rank changed; nothing happens without a player or for amount ≤ 0. */
   addXp(amount: number): Promise<string | null> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
       const plan = this.xpPlan(amount);
       if (!plan) return null;
       await this.db.run(plan.statement.sql, plan.statement.params);
@@ -304,7 +329,7 @@ export class ProgressService {
 
   /** Saves an entry once per item id, never updating it; false when it was already saved. */
   saveNote(itemId: string, topic: TopicId, entry: NotebookEntry): Promise<boolean> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
       const plan = this.notePlan({ id: itemId, topic, entry });
       if (!plan) return false;
       await this.db.run(plan.statement.sql, plan.statement.params);
@@ -315,7 +340,7 @@ export class ProgressService {
 
   /** A test result, the level it opens and its XP are stored together or not at all. */
   recordLevelTest(level: LevelId, score: number, passPercent: number): Promise<LevelTestOutcome> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
       const record: LevelProgress = this.levelRecord(level) ?? {
         level,
         unlocked: false,
@@ -383,7 +408,7 @@ export class ProgressService {
 
   /** A new best and its XP are stored together; a score equal to the best is no new best. */
   saveTimedScore(mode: string, score: number): Promise<TimedScoreOutcome> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
       if (!(score > (await this.timedBest(mode)))) return { newBest: false, xp: 0, newBadges: [] };
       const xpPlan = this.xpPlan(TIMED_BEST_XP);
       await this.db.transaction([
@@ -403,7 +428,7 @@ export class ProgressService {
    * neither; the daily clear uses this for its day result and streak.
    */
   commitReward(request: RewardRequest): Promise<RewardResult> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
       const notePlan = request.note ? this.notePlan(request.note) : null;
       const xpPlan = this.xpPlan(request.xp);
       await this.db.transaction([
@@ -420,7 +445,7 @@ export class ProgressService {
 
   /** Ids of the badges earned now, in badge-file order; they share one timestamp. */
   evaluateBadges(): Promise<string[]> {
-    return this.writes.run(() => this.evaluateNow());
+    return this.write(() => this.evaluateNow());
   }
 
   async collectStats(): Promise<BadgeStats> {
@@ -445,7 +470,9 @@ export class ProgressService {
   }
 
   resetAll(): Promise<void> {
-    return this.writes.run(async () => {
+    return this.write(async () => {
+      // First, so that a reset cut short never leaves a snapshot of the learner it removed.
+      await this.snapshots.clear();
       await this.db.resetProgress();
       this.playerState.set(null);
       this.levelState.set(emptyLevels());
@@ -453,6 +480,12 @@ export class ProgressService {
       this.badgeState.set(new Map());
       this.noteState.set([]);
     });
+  }
+
+  /** A write: queued behind the others, and started only once start-up has read the database. */
+  private write<T>(task: () => Promise<T>): Promise<T> {
+    const wait = this.gate.waiting();
+    return wait ? wait.then(() => this.writes.run(task)) : this.writes.run(task);
   }
 
   private async loadNow(): Promise<void> {

@@ -100,6 +100,12 @@ export class SettingsService {
     this.follow('(prefers-reduced-motion: reduce)', this.systemReducedMotion);
   }
 
+  /** The look of the first paint, from the start snapshot; `load` replaces it with the stored settings. */
+  showLook(look: Pick<AppSettings, 'theme' | 'reducedMotion'>): void {
+    this.current.update((settings) => ({ ...settings, ...look }));
+    this.apply();
+  }
+
   async load(): Promise<void> {
     const marks = SETTING_KEYS.map(() => '?').join(', ');
     const rows = await this.db.query<{ key: string; value: unknown }>(

@@ -1,13 +1,16 @@
 import { inject } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
+  CanActivateChildFn,
   CanActivateFn,
   CanDeactivateFn,
   Router,
+  RouterStateSnapshot,
   UrlTree,
 } from '@angular/router';
 import { AdminService } from '../instructor/admin.service';
 import { BootService } from './boot.service';
+import { opensBeforeStart } from './first-screen';
 import { ProgressService } from '../progress/progress.service';
 import { isLevelId } from '../vocabulary';
 
@@ -15,17 +18,27 @@ function isOnboarded(progress: ProgressService): boolean {
   return progress.player()?.onboarded === true;
 }
 
-export const onboardedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
+/**
+ * Onboarding and the map may decide from the start snapshot; every other screen waits for the
+ * whole start-up from the database.
+ */
+function startedFor(state: RouterStateSnapshot): Promise<void> {
+  const boot = inject(BootService);
+  return opensBeforeStart(state.url) ? boot.firstScreen() : boot.startNow();
+}
+
+/** Also guards each tab of the tab shell, where only the map may open before the database. */
+export const onboardedGuard: CanActivateFn & CanActivateChildFn = async (_route, state) => {
   const router = inject(Router);
   const progress = inject(ProgressService);
-  await inject(BootService).start();
+  await startedFor(state);
   return isOnboarded(progress) || router.parseUrl('/onboarding');
 };
 
-export const notOnboardedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
+export const notOnboardedGuard: CanActivateFn = async (_route, state) => {
   const router = inject(Router);
   const progress = inject(ProgressService);
-  await inject(BootService).start();
+  await startedFor(state);
   return !isOnboarded(progress) || router.parseUrl('/tabs/map');
 };
 
@@ -35,7 +48,7 @@ export const stageUnlockedGuard: CanActivateFn = async (
 ): Promise<boolean | UrlTree> => {
   const router = inject(Router);
   const progress = inject(ProgressService);
-  await inject(BootService).start();
+  await inject(BootService).startNow();
   const level = route.paramMap.get('level');
   const id = route.paramMap.get('id');
   const ctx = route.queryParamMap.get('ctx');
@@ -49,7 +62,7 @@ export const stageUnlockedGuard: CanActivateFn = async (
 export const adminUnlockedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
   const router = inject(Router);
   const admin = inject(AdminService);
-  await inject(BootService).start();
+  await inject(BootService).startNow();
   return admin.unlocked() || router.parseUrl('/admin/pin');
 };
 

@@ -13,6 +13,7 @@ import { ProgressDbService } from '../progress/progress-db.service';
 import { ProgressService } from '../progress/progress.service';
 import { xpForStars } from '../scoring';
 import { SerialQueue } from '../progress/serial-queue';
+import { WriteGate } from '../progress/write-gate';
 import { CalendarDay, DailyClearOutcome, DailyResult, StreakState } from './streak.models';
 import { DAILY_BONUS_XP } from '../vocabulary';
 
@@ -32,6 +33,8 @@ export class StreakService {
   private readonly progress = inject(ProgressService);
   /** One daily clear at a time, so a second tap finds the day already cleared. */
   private readonly clears = new SerialQueue();
+  private readonly gate = inject(WriteGate);
+  private loaded = false;
 
   private readonly streakState = signal<StreakState>(emptyStreak());
   private readonly resultState = signal<ReadonlyMap<string, DailyResult>>(new Map());
@@ -45,6 +48,11 @@ export class StreakService {
    * `state`, so templates and computeds that call it still follow every change.
    */
   readonly current = (): number => shownStreak(this.state(), todayKey());
+
+  /** Shows the start snapshot's streak until `load` reads the database. */
+  showSnapshot(streak: StreakState): void {
+    if (!this.loaded) this.streakState.set({ ...streak });
+  }
 
   load(): Promise<void> {
     return this.clears.run(async () => {
@@ -65,6 +73,7 @@ export class StreakService {
         results.set(day, { day, challengeId: String(r['challenge_id']), stars: count(r['stars']) });
       }
       this.resultState.set(results);
+      this.loaded = true;
     });
   }
 
@@ -91,6 +100,9 @@ export class StreakService {
    * in one transaction, so a failure pays nothing and leaves the day open to clear again.
    */
   recordClear(item: Stage, stars: number): Promise<DailyClearOutcome> {
+    // A day already cleared is decided from memory, which shows the database only after start-up.
+    const wait = this.gate.waiting();
+    if (wait) return wait.then(() => this.recordClear(item, stars));
     return this.clears.run(async () => {
       const today = todayKey();
       if (this.resultState().has(today)) {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { contentFixtureLoader } from '../../../testing/content-fixture';
 import { createContentTestSetup } from '../../../testing/content-test-injector';
 import { failXpWrites } from '../../../testing/progress-harness';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { parseDay } from '../../core/dates';
 import { ProgressService } from '../../core/progress/progress.service';
 import { StreakService } from '../../core/streak/streak.service';

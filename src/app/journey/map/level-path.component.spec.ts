@@ -60,6 +60,15 @@ describe('LevelPathComponent', () => {
     );
   });
 
+  it('draws at the width the screen expects, and keeps it while it measures nothing', async () => {
+    fixture.componentRef.setInput('expectedWidth', 696);
+    await show();
+    // At 696 px the first points are (406, 56) and (498, 168), as the layout gives them.
+    const [first, second] = buttons();
+    expect([first.style.left, second.style.left]).toEqual([`${406 - 60}px`, `${498 - 60}px`]);
+    expect(trail('full')).toMatch(/^M406,56 C406,112 498,112 498,168 /);
+  });
+
   it('draws the solid trail to the last reached node, stars on cleared nodes and locks on locked ones', async () => {
     await show();
     expect(trail('full')).toMatch(/^M218,56 C218,112 277,112 277,168 /);

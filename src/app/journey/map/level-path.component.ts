@@ -7,8 +7,8 @@ import {
   ElementRef,
   inject,
   input,
+  linkedSignal,
   output,
-  signal,
 } from '@angular/core';
 import type { Level, Stage } from '../../core/models/content.models';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -60,7 +60,16 @@ export class LevelPathComponent {
   readonly pick = output<Stage>();
   readonly pickGate = output<void>();
 
-  readonly width = signal<number>(MAP_LAYOUT.fallbackWidth);
+  /**
+   * The width the screen expects the path to have, so that the first drawing is already the
+   * right one; the measured width follows once the path has been drawn.
+   */
+  readonly expectedWidth = input<number | null>(null);
+
+  /** The fallback until measured, or the expected width; a measured width replaces either. */
+  readonly width = linkedSignal<number>(() =>
+    usableWidth(this.expectedWidth() ?? MAP_LAYOUT.fallbackWidth),
+  );
 
   protected readonly layout = MAP_LAYOUT;
   protected readonly points = computed(() => pathPoints(this.width(), this.nodes().length));
@@ -101,7 +110,8 @@ export class LevelPathComponent {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.width.set(usableWidth(host.clientWidth));
+      // A path that measures nothing (not laid out) keeps what the screen expected.
+      this.width.set(usableWidth(host.clientWidth || (this.expectedWidth() ?? 0)));
       if (typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver((entries) => {
         const entry = entries[entries.length - 1];

@@ -1,6 +1,7 @@
 import {
   centredScrollTop,
   curve,
+  expectedPathWidth,
   mascotCorner,
   MAP_LAYOUT,
   pathAmplitude,
@@ -80,6 +81,17 @@ describe('usableWidth', () => {
     [696, 696],
   ])('a measured %d px is used as %i px', (measured, width) => {
     expect(usableWidth(measured)).toBe(width);
+  });
+});
+
+describe('expectedPathWidth', () => {
+  it.each<[number, number]>([
+    [390, 366],
+    [360, 336],
+    [720, 696],
+    [1280, 696],
+  ])('a %i px screen gives paths of %i px', (viewport, width) => {
+    expect(expectedPathWidth(viewport)).toBe(width);
   });
 });
 

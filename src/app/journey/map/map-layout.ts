@@ -17,7 +17,19 @@ export const MAP_LAYOUT = {
   mascotRightOfNode: 44,
   mascotAboveNode: 40,
   firstScrollDelayMs: 350,
+  /** The map's column of worlds (as its stylesheet sets it): at most this wide... */
+  columnMax: 720,
+  /** ...with this margin on either side of the paths. */
+  columnMargin: 12,
 } as const;
+
+/**
+ * The width a world's path will have on a screen this wide, before anything has been
+ * measured: the map's column less its margins.
+ */
+export function expectedPathWidth(viewportWidth: number): number {
+  return Math.min(viewportWidth, MAP_LAYOUT.columnMax) - 2 * MAP_LAYOUT.columnMargin;
+}
 
 /** A point of a world's path, from the top-left corner of its drawing area. */
 export interface PathPoint {

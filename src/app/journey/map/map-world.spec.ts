@@ -2,7 +2,14 @@ import { startProgress, type ProgressHarness } from '../../../testing/progress-h
 import { FIXTURE_LEVELS, puzzle } from '../../../testing/content-fixture';
 import type { Stage } from '../../core/models/content.models';
 import type { LevelProgress, StageResult } from '../../core/progress/progress.models';
-import { firstStageOf, mapWorld, mapWorlds, type MapWorld, type WorldFacts } from './map-world';
+import {
+  firstStageOf,
+  mapWorld,
+  mapWorlds,
+  type MapWorld,
+  type WorldFacts,
+  worldsForFirstPaint,
+} from './map-world';
 
 const stages: Stage[] = ['s1', 's2', 's3'].map((id) => puzzle(id));
 
@@ -217,5 +224,77 @@ describe('firstStageOf', () => {
     ['nowhere', null],
   ])('of %s is %s', (levelId, stage) => {
     expect(firstStageOf(worlds, levelId)).toBe(stage);
+  });
+});
+
+describe('worldsForFirstPaint', () => {
+  /** A world given as its unlock state and whether it has a current node. */
+  function world(unlocked: boolean, current: boolean): MapWorld {
+    return mapWorld(FIXTURE_LEVELS[0], {
+      ...facts({ unlocked }),
+      currentStage: current ? 's1' : null,
+    });
+  }
+
+  it.each([
+    ['no worlds', [], 0],
+    [
+      'a beginner: the current node is in the first world',
+      [
+        [true, true],
+        [false, false],
+        [false, false],
+      ],
+      1,
+    ],
+    [
+      'placed at intermediate: the first current node decides',
+      [
+        [true, true],
+        [true, true],
+        [false, false],
+      ],
+      1,
+    ],
+    [
+      'beginner cleared, intermediate current',
+      [
+        [true, false],
+        [true, true],
+        [false, false],
+      ],
+      2,
+    ],
+    [
+      'everything cleared: up to the last unlocked world',
+      [
+        [true, false],
+        [true, false],
+        [false, false],
+      ],
+      2,
+    ],
+    [
+      'all worlds open and cleared',
+      [
+        [true, false],
+        [true, false],
+        [true, false],
+      ],
+      3,
+    ],
+    [
+      'nothing unlocked at all (no learner yet)',
+      [
+        [false, false],
+        [false, false],
+        [false, false],
+      ],
+      1,
+    ],
+  ] as [string, [boolean, boolean][], number][])('%s', (_name, shape, expected) => {
+    expect(worldsForFirstPaint(shape.map(([unlocked, current]) => world(unlocked, current)))).toBe(
+      expected,
+    );
   });
 });

@@ -116,3 +116,18 @@ export function mapWorlds({ content, progress }: WorldSources): MapWorld[] {
 export function firstStageOf(worlds: readonly MapWorld[], levelId: string): string | null {
   return worlds.find((world) => world.level.id === levelId)?.nodes[0]?.stage.id ?? null;
 }
+
+/**
+ * How many worlds the map draws for its first paint: those up to the first world with a
+ * current node, which the map scrolls to; without one, those up to the last unlocked world.
+ * Always at least one while there are worlds. The rest follow once the first paint is done.
+ */
+export function worldsForFirstPaint(worlds: readonly MapWorld[]): number {
+  const current = worlds.findIndex((world) => world.nodes.some((node) => node.current));
+  if (current >= 0) return current + 1;
+  let lastUnlocked = -1;
+  worlds.forEach((world, i) => {
+    if (world.unlocked) lastUnlocked = i;
+  });
+  return Math.min(worlds.length, Math.max(1, lastUnlocked + 1));
+}

@@ -11,7 +11,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import { IonContent, IonHeader, IonModal, IonToolbar, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ContentService } from '../../core/content/content.service';
 import type { Stage } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
@@ -27,8 +31,9 @@ import { StageSheetComponent } from '../stage-sheet/stage-sheet.component';
 import { sheetTarget } from '../stage-sheet/stage-sheet-rules';
 import { LevelPathComponent } from './level-path.component';
 import { lockedWorldTitle, MAP_TEXTS } from './map-labels';
-import { centredScrollTop, MAP_LAYOUT } from './map-layout';
-import { firstStageOf, mapWorlds, type MapWorld } from './map-world';
+import { centredScrollTop, expectedPathWidth, MAP_LAYOUT } from './map-layout';
+import { firstStageOf, mapWorlds, type MapWorld, worldsForFirstPaint } from './map-world';
+import { afterPaint } from '../../core/after-paint';
 
 const SETTINGS_ROUTE = '/settings';
 
@@ -75,6 +80,8 @@ export class MapPage {
   protected readonly texts = MAP_TEXTS;
   protected readonly sheetBreakpoints = [0, 0.7, 1];
   protected readonly lockedWorldTitle = lockedWorldTitle;
+  /** Lets the paths be drawn at their width at once, rather than again once measured. */
+  protected readonly pathWidth = expectedPathWidth(window.innerWidth);
 
   readonly sheetStage = signal<Stage | null>(null);
   readonly sheetTest = signal<string | null>(null);
@@ -90,6 +97,14 @@ export class MapPage {
   readonly worlds = computed<MapWorld[]>(() =>
     mapWorlds({ content: this.content, progress: this.progress }),
   );
+  /** False until the first worlds have been painted; until then the later worlds wait. */
+  private readonly allWorlds = signal(false);
+  protected readonly shownWorlds = computed(() => {
+    const worlds = this.worlds();
+    return this.allWorlds() ? worlds : worlds.slice(0, worldsForFirstPaint(worlds));
+  });
+  /** The sheet and its dialog are made on the first tap of a node or a gate, not before. */
+  protected readonly sheetMade = signal(false);
 
   protected readonly player = this.progress.player;
   protected readonly rank = this.progress.rank;
@@ -98,6 +113,13 @@ export class MapPage {
   protected readonly settingsShown = isKnownRoute(this.router.config, SETTINGS_ROUTE);
 
   constructor() {
+    // The first worlds are drawn in the same pass as the worlds appear; the others follow
+    // once that has been painted.
+    const firstWorlds = effect(() => {
+      if (this.worlds().length === 0) return;
+      firstWorlds.destroy();
+      void afterPaint().then(() => this.allWorlds.set(true));
+    });
     effect(() => this.nameSheet(this.sheetLabel()));
     // Ionic tells only the tab shell, not the tab inside it, when the learner comes back from a
     // screen outside the tabs; every arrival on the map sets the play context back to the map.
@@ -114,11 +136,13 @@ export class MapPage {
   }
 
   openStage(stage: Stage): void {
+    this.sheetMade.set(true);
     this.sheetTest.set(null);
     this.sheetStage.set(stage);
   }
 
   openTest(levelId: string): void {
+    this.sheetMade.set(true);
     this.sheetStage.set(null);
     this.sheetTest.set(levelId);
   }

@@ -8,7 +8,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ProgressService } from '../../core/progress/progress.service';
 import { OnboardingStateService } from '../../core/session/onboarding-state.service';
 import { playerAvatars } from '../../core/session/player-avatars';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type Routes } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { parseDay } from '../../core/dates';
 import { ProgressService } from '../../core/progress/progress.service';
 import { StreakService } from '../../core/streak/streak.service';

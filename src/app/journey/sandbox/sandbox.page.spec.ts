@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { EditorView } from '@codemirror/view';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { createContentTestSetup } from '../../../testing/content-test-injector';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
 import type { LevelId } from '../../core/vocabulary';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ProgressService } from '../../core/progress/progress.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';

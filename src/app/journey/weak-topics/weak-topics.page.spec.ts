@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ProgressService } from '../../core/progress/progress.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
 import { StreakService } from '../../core/streak/streak.service';

@@ -1,6 +1,6 @@
 import type { Challenge, QueryPuzzleItem } from '../../core/models/content.models';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { HintService } from '../../core/session/hint.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
 import { CheckerService } from '../../core/sql/checker.service';

@@ -6,7 +6,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { HintService } from '../../core/session/hint.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
 import { SqlEngineService } from '../../core/sql/sql-engine.service';

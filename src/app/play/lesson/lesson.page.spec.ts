@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ContentService } from '../../core/content/content.service';
 import type { Lesson, QueryVisualizer } from '../../core/models/content.models';
 import { ProgressDbService } from '../../core/progress/progress-db.service';

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Config, IonRouterOutlet, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Config } from '@ionic/angular/config';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { QuizItem } from '../../core/models/content.models';
 import type { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';

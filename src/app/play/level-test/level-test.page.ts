@@ -7,18 +7,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  Config,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Config } from '@ionic/angular/config';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ContentService } from '../../core/content/content.service';
 import type { Badge, Level, LevelTest, QuizItem } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';

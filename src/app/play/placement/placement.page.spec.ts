@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { PlacementItem } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
 import { OnboardingStateService } from '../../core/session/onboarding-state.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ProgressService } from '../../core/progress/progress.service';
 import { HintService } from '../../core/session/hint.service';
 import { PlaySessionService } from '../../core/session/play-session.service';

@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { QuizItem } from '../../core/models/content.models';
 import { EffectsService } from '../../core/settings/effects.service';
 import { IconComponent } from '../../shared/icons/icon.component';

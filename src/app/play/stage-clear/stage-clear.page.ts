@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ContentService } from '../../core/content/content.service';
 import type { Badge, Stage } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, type Routes } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { createContentTestSetup } from '../../../testing/content-test-injector';
 import { ProgressService } from '../../core/progress/progress.service';
 import type { TopicId } from '../../core/vocabulary';

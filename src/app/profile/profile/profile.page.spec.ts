@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, type Routes } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { createContentTestSetup } from '../../../testing/content-test-injector';
 import { ContentService } from '../../core/content/content.service';
 import { AdminService } from '../../core/instructor/admin.service';

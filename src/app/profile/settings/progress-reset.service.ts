@@ -3,6 +3,7 @@ import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { LEARNER_TABLES } from '../../core/progress/progress-migrations';
 import type { ProgressStatement } from '../../core/progress/progress-storage';
 import { ProgressService } from '../../core/progress/progress.service';
+import { StartSnapshotStore } from '../../core/progress/start-snapshot-store';
 import { StreakService } from '../../core/streak/streak.service';
 
 /** The key prefix of the saved case boards in the `settings` table. */
@@ -32,9 +33,14 @@ export class ProgressResetService {
   private readonly db = inject(ProgressDbService);
   private readonly progress = inject(ProgressService);
   private readonly streak = inject(StreakService);
+  private readonly snapshots = inject(StartSnapshotStore);
 
-  /** Each step waits for the one before; a failure ends the reset at that step. */
+  /**
+   * Each step waits for the one before; a failure ends the reset at that step. The start
+   * snapshot goes first, so that a reset cut short never opens the removed learner's map.
+   */
   async resetAll(): Promise<void> {
+    await this.snapshots.clear();
     await this.db.transaction(resetStatements());
     // Reading the emptied tables back leaves the stores exactly as the database now is.
     await this.progress.load();

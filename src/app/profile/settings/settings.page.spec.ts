@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, type Routes } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { createContentTestSetup } from '../../../testing/content-test-injector';
 import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';

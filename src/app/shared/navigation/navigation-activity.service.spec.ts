@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BACK_START_LIMIT_MS, NavigationActivity } from './navigation-activity.service';
 import { TRANSITION_EVENTS } from './screen-transitions';
 

@@ -8,7 +8,7 @@ import {
   Router,
   type Event as RouterEvent,
 } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ScreenTransitions } from './screen-transitions';
 
 /**
