@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
   CanActivateChildFn,
@@ -7,7 +7,6 @@ import {
   RouterStateSnapshot,
   UrlTree,
 } from '@angular/router';
-import { AdminService } from '../instructor/admin.service';
 import { BootService } from './boot.service';
 import { opensBeforeStart } from './first-screen';
 import { ProgressService } from '../progress/progress.service';
@@ -60,7 +59,9 @@ export const stageUnlockedGuard: CanActivateFn = async (
 
 export const adminUnlockedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
   const router = inject(Router);
-  const admin = inject(AdminService);
+  const injector = inject(Injector);
   await inject(BootService).startNow();
-  return admin.unlocked() || router.parseUrl('/admin/pin');
+  // The instructor's service comes with the instructor's screens, not with the app's first code.
+  const { AdminService } = await import('../instructor/admin.service');
+  return injector.get(AdminService).unlocked() || router.parseUrl('/admin/pin');
 };
