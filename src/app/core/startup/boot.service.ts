@@ -24,7 +24,7 @@ import { FIRST_SCREEN_CODE } from './first-screen-code';
 import { StartSnapshotWriter } from './start-snapshot-writer';
 
 /** Performance marks of the start-up's two moments, read by the start-up measurements and tests. */
-export const START_MARKS = { firstScreen: 'tt:first-screen', started: 'tt:started' } as const;
+const START_MARKS = { firstScreen: 'tt:first-screen', started: 'tt:started' } as const;
 
 function mark(name: string): void {
   globalThis.performance?.mark?.(name);

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
 import {
   ActivatedRouteSnapshot,
   CanActivateChildFn,
@@ -8,7 +8,6 @@ import {
   RouterStateSnapshot,
   UrlTree,
 } from '@angular/router';
-import { AdminService } from '../instructor/admin.service';
 import { BootService } from './boot.service';
 import { opensBeforeStart } from './first-screen';
 import { ProgressService } from '../progress/progress.service';
@@ -61,9 +60,11 @@ export const stageUnlockedGuard: CanActivateFn = async (
 
 export const adminUnlockedGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
   const router = inject(Router);
-  const admin = inject(AdminService);
+  const injector = inject(Injector);
   await inject(BootService).startNow();
-  return admin.unlocked() || router.parseUrl('/admin/pin');
+  // The instructor's service comes with the instructor's screens, not with the app's first code.
+  const { AdminService } = await import('../instructor/admin.service');
+  return injector.get(AdminService).unlocked() || router.parseUrl('/admin/pin');
 };
 
 /** A screen whose learner may lose work by leaving it, and that asks first. */
