@@ -56,6 +56,7 @@ import { canAccuse, judgeAccusation, tickedClues, toggled } from './case-accusat
 import {
   type CaseEvidence,
   type CaseSuspect,
+  clearStats,
   evidenceOf,
   EVIDENCE_QUERY,
   firstOpenObjective,
@@ -65,7 +66,9 @@ import {
   SUSPECTS_QUERY,
   withClue,
   withDone,
+  withHintUsed,
   withoutClue,
+  withWrongAccusation,
 } from './case-board';
 import { CaseClosedComponent } from './case-closed.component';
 import { CaseCluesComponent } from './case-clues.component';
@@ -436,7 +439,7 @@ export class CasePage {
   showHint(objective: CaseObjective): void {
     if (this.shownHints().includes(objective.id)) return;
     this.shownHints.update((ids) => [...ids, objective.id]);
-    this.state.update((state) => ({ ...state, hintsUsed: state.hintsUsed + 1 }));
+    this.state.update(withHintUsed);
     this.saveQuietly();
   }
 
@@ -497,7 +500,7 @@ export class CasePage {
         this.closing.set(true);
         return;
       }
-      this.state.update((state) => ({ ...state, wrongAccusations: state.wrongAccusations + 1 }));
+      this.state.update(withWrongAccusation);
       try {
         await this.persist();
       } catch (error) {
@@ -519,12 +522,10 @@ export class CasePage {
     if (!kase) return;
     try {
       if (!this.closedSummary) {
-        const board = this.state();
-        this.closedSummary = await this.progress.completeStage(kase, {
-          hintsUsed: board.hintsUsed,
-          attempts: board.wrongAccusations + 1,
-          timeMs: this.session.elapsedMs(kase.id),
-        });
+        this.closedSummary = await this.progress.completeStage(
+          kase,
+          clearStats(this.state(), this.session.elapsedMs(kase.id)),
+        );
         this.session.lastClear.set(this.closedSummary);
         this.session.dailyNote.set(null);
         this.session.finish(kase.id);
