@@ -1,11 +1,14 @@
 import { CLUE_ROW_CAP, defaultCaseState, type CaseState } from '../case-state/case-state';
 import {
+  clearStats,
   clueId,
   firstOpenObjective,
   type PinRequest,
   withClue,
   withDone,
+  withHintUsed,
   withoutClue,
+  withWrongAccusation,
 } from './case-board';
 
 const NOW = new Date('2024-05-01T06:00:00.000Z');
@@ -118,4 +121,33 @@ describe('firstOpenObjective', () => {
   ])('with %j done gives %s', (done, id) => {
     expect(firstOpenObjective(objectives, done)?.id ?? null).toBe(id);
   });
+});
+
+describe('the counts of a board', () => {
+  const board = (hintsUsed: number, wrongAccusations: number): CaseState => ({
+    ...defaultCaseState(),
+    done: ['who'],
+    hintsUsed,
+    wrongAccusations,
+  });
+
+  it.each<[string, (state: CaseState) => CaseState, CaseState]>([
+    ['a hint', withHintUsed, board(3, 1)],
+    ['a wrong accusation', withWrongAccusation, board(2, 2)],
+  ])('%s counts one more and leaves the rest of the board as it was', (_, step, expected) => {
+    const before = board(2, 1);
+    expect(step(before)).toEqual(expected);
+    expect(before).toEqual(board(2, 1));
+  });
+
+  it.each<[number, number, { hintsUsed: number; attempts: number }]>([
+    [0, 0, { hintsUsed: 0, attempts: 1 }],
+    [1, 0, { hintsUsed: 1, attempts: 1 }],
+    [2, 3, { hintsUsed: 2, attempts: 4 }],
+  ])(
+    'a closed case with %i hints and %i wrong accusations clears as %o',
+    (hints, wrong, expected) => {
+      expect(clearStats(board(hints, wrong), 61_000)).toEqual({ ...expected, timeMs: 61_000 });
+    },
+  );
 });

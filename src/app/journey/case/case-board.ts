@@ -99,6 +99,28 @@ export function withDone(state: CaseState, objectiveId: string): CaseState {
     : { ...state, done: [...state.done, objectiveId] };
 }
 
+/** The board after one more hint was opened. */
+export function withHintUsed(state: CaseState): CaseState {
+  return { ...state, hintsUsed: state.hintsUsed + 1 };
+}
+
+/** The board after an accusation that did not fit the records. */
+export function withWrongAccusation(state: CaseState): CaseState {
+  return { ...state, wrongAccusations: state.wrongAccusations + 1 };
+}
+
+/** What a closed case counts as a stage clear. */
+export interface CaseClearStats {
+  hintsUsed: number;
+  attempts: number;
+  timeMs: number;
+}
+
+/** The stage result of a closed case: its hints, and its wrong accusations plus the right one. */
+export function clearStats(state: CaseState, timeMs: number): CaseClearStats {
+  return { hintsUsed: state.hintsUsed, attempts: state.wrongAccusations + 1, timeMs };
+}
+
 /**
  * "c" and the pin's epoch milliseconds. Two pins within one millisecond (an objective's clue
  * and a hand pin of the same run) would share an id and be removed together, so a taken id

@@ -68,7 +68,7 @@ async function visit(id = kase.id) {
 }
 
 async function runSql(page: CasePage, sql: string) {
-  page.sql.set(sql);
+  page.console.sql.set(sql);
   await page.run();
 }
 
@@ -98,12 +98,18 @@ describe('CasePage', () => {
     const { db } = await startApp();
     const { page, fixture, el } = await visit();
     expect(page.story()).toBe(true);
-    expect(page.suspects().map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(page.evidence()).toHaveLength(5);
-    expect(page.sql()).toBe('');
+    expect(
+      page
+        .visit()!
+        .suspects()
+        .map((s) => s.id),
+    ).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(page.visit()!.evidence()).toHaveLength(5);
+    expect(page.console.sql()).toBe('');
     expect(el.textContent).toContain('Case file TT-001');
 
-    for (let i = 0; i < kase.panels.length; i++) page.nextPanel();
+    const next = () => el.querySelector<HTMLButtonElement>('app-case-story .tt-btn--primary')!;
+    for (let i = 0; i < kase.panels.length; i++) next().click();
     await fixture.whenStable();
     expect(page.story()).toBe(false);
     expect(el.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toContain('Board');
@@ -114,13 +120,14 @@ describe('CasePage', () => {
   it('completes the first open objective a run answers, pins it and saves the board', async () => {
     const { db, cues } = await startApp();
     const { page, fixture, el } = await visit();
-    page.skipStory();
+    const board = page.visit()!;
+    page.story.set(false);
     page.startInvestigating();
     await runSql(page, sqlOf('key-holders'));
     await fixture.whenStable();
 
-    expect(page.state().done).toEqual(['key-holders']);
-    expect(page.state().clues).toMatchObject([
+    expect(board.state().done).toEqual(['key-holders']);
+    expect(board.state().clues).toMatchObject([
       { title: kase.objectives[0].text, objectiveId: 'key-holders', sql: sqlOf('key-holders') },
     ]);
     expect(cues).toEqual(['tick', 'correct']);
@@ -135,19 +142,20 @@ describe('CasePage', () => {
 
     // The same SQL again completes nothing and pins nothing.
     await runSql(page, sqlOf('key-holders'));
-    expect(page.state().clues).toHaveLength(1);
-    expect(page.matched()).toBeNull();
+    expect(board.state().clues).toHaveLength(1);
+    expect(board.matched()).toBeNull();
   });
 
   it('answers an SQL error with its message only: no pin, no save, the wrong cue', async () => {
     const { db, cues } = await startApp();
     const { page, fixture, el } = await visit();
-    page.skipStory();
+    const board = page.visit()!;
+    page.story.set(false);
     page.tab.set('investigate');
     await runSql(page, 'SELECT nme FROM suspects');
     await fixture.whenStable();
-    expect(page.error()?.message).toMatch(/nme/);
-    expect(page.result()).toBeNull();
+    expect(page.console.error()?.message).toMatch(/nme/);
+    expect(page.console.result()).toBeNull();
     expect(el.textContent).not.toContain('Pin as clue');
     expect(cues).toEqual(['wrong']);
     expect(await storedBoard(db)).toBeNull();
@@ -157,9 +165,9 @@ describe('CasePage', () => {
     await fixture.whenStable();
     expect(el.textContent).toContain('6 rows');
     expect(await storedBoard(db)).toMatchObject({ done: [], clues: [] });
-    page.pin('Query result');
-    page.pin('Query result');
-    expect(page.state().clues.map((c) => [c.title, c.objectiveId])).toEqual([
+    board.pin('Query result');
+    board.pin('Query result');
+    expect(board.state().clues.map((c) => [c.title, c.objectiveId])).toEqual([
       ['Query result', null],
     ]);
   });
@@ -167,7 +175,7 @@ describe('CasePage', () => {
   it('shows a big result a page at a time, announces its size and pins its first 200 rows', async () => {
     const { db } = await startApp();
     const { page, fixture, el } = await visit();
-    page.skipStory();
+    page.story.set(false);
     page.tab.set('investigate');
     await fixture.whenStable();
     const live = () => el.querySelector('.tt-sr-only[aria-live]')?.textContent?.trim();
@@ -184,7 +192,7 @@ describe('CasePage', () => {
     scrolled = [];
     await runSql(page, 'SELECT nme FROM suspects');
     await fixture.whenStable();
-    expect(live()).toBe(page.error()?.message);
+    expect(live()).toBe(page.console.error()?.message);
     // The error comes up from under the editor, as a result does.
     await vi.waitFor(() => expect(scrolled.map((e) => e.className)).toEqual(['result']));
 
@@ -192,7 +200,7 @@ describe('CasePage', () => {
       page,
       'WITH RECURSIVE r(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM r WHERE n < 10000) SELECT n FROM r',
     );
-    page.pin('Query result');
+    page.visit()!.pin('Query result');
     await vi.waitFor(async () => expect((await storedBoard(db))?.clues).toHaveLength(1));
     const stored = (await storedBoard(db)).clues[0];
     expect(stored.result.rows).toHaveLength(200);
@@ -208,14 +216,14 @@ describe('CasePage', () => {
     await startApp();
     const first = await visit();
     await runSql(first.page, 'UPDATE suspects SET has_key = 0 WHERE id = 5');
-    expect(first.page.error()).toBeNull();
+    expect(first.page.console.error()).toBeNull();
     await runSql(first.page, sqlOf('key-holders'));
-    expect(first.page.state().done).toEqual([]);
+    expect(first.page.visit()!.state().done).toEqual([]);
     first.fixture.destroy();
 
     const second = await visit();
     await runSql(second.page, sqlOf('key-holders'));
-    expect(second.page.state().done).toEqual(['key-holders']);
+    expect(second.page.visit()!.state().done).toEqual(['key-holders']);
   });
 
   it.each<[string, string]>([
@@ -250,16 +258,18 @@ describe('CasePage', () => {
   it('counts a hint once per visit and again on a later visit', async () => {
     const { db } = await startApp();
     const first = await visit();
+    const firstBoard = first.page.visit()!;
     const objective = kase.objectives[1];
-    first.page.showHint(objective);
-    first.page.showHint(objective);
-    expect(first.page.state().hintsUsed).toBe(1);
+    firstBoard.showHint(objective);
+    firstBoard.showHint(objective);
+    expect(firstBoard.state().hintsUsed).toBe(1);
     first.fixture.destroy();
 
     const second = await visit();
-    expect(second.page.state().hintsUsed).toBe(1);
-    second.page.showHint(objective);
-    expect(second.page.state().hintsUsed).toBe(2);
+    const secondBoard = second.page.visit()!;
+    expect(secondBoard.state().hintsUsed).toBe(1);
+    secondBoard.showHint(objective);
+    expect(secondBoard.state().hintsUsed).toBe(2);
     await vi.waitFor(async () => expect((await storedBoard(db))?.hintsUsed).toBe(2));
   });
 
@@ -272,51 +282,52 @@ describe('CasePage', () => {
     const second = await visit();
     expect(second.page.story()).toBe(false);
     expect(second.page.tab()).toBe('board');
-    expect(second.page.state().clues).toHaveLength(1);
-    expect(second.page.sql()).toBe('');
+    expect(second.page.visit()!.state().clues).toHaveLength(1);
+    expect(second.page.console.sql()).toBe('');
     for (const objective of kase.objectives.slice(1))
       await runSql(second.page, objective.expectedQuery);
-    expect(second.page.state().done).toEqual(kase.objectives.map((o) => o.id));
+    expect(second.page.visit()!.state().done).toEqual(kase.objectives.map((o) => o.id));
     second.fixture.destroy();
 
     const third = await visit();
-    expect(third.page.sql()).toBe('SELECT * FROM suspects;');
+    expect(third.page.console.sql()).toBe('SELECT * FROM suspects;');
   });
 
   it('counts a wrong accusation once per tap, then closes the case on the right one', async () => {
     const { db, cues, nav, progress } = await startApp();
     const { page, fixture } = await visit();
+    const board = page.visit()!;
     await runSql(page, sqlOf('key-holders'));
     await runSql(page, sqlOf('hallway-camera'));
     await runSql(page, sqlOf('key-holder-in-hallway'));
-    const proof = page.state().clues.find((c) => c.objectiveId === 'key-holder-in-hallway')!;
-    const notProof = page.state().clues.find((c) => c.objectiveId === 'key-holders')!;
-    page.openAccusation();
-    page.toggleSupport(notProof.id);
+    const proof = board.state().clues.find((c) => c.objectiveId === 'key-holder-in-hallway')!;
+    const notProof = board.state().clues.find((c) => c.objectiveId === 'key-holders')!;
+    board.openAccusation();
+    board.toggleSupport(notProof.id);
 
     // The culprit without a proving clue, tapped twice: one wrong accusation.
-    page.pickSuspect(kase.culpritId);
-    await Promise.all([page.accuse(), page.accuse()]);
-    expect(page.state().wrongAccusations).toBe(1);
-    expect(page.verdict()?.text).toMatch(/^You may be right about Carmen/);
+    board.pickSuspect(kase.culpritId);
+    await Promise.all([board.accuse(), board.accuse()]);
+    expect(board.state().wrongAccusations).toBe(1);
+    expect(board.verdict()?.text).toMatch(/^You may be right about Carmen/);
     expect((await storedBoard(db)).wrongAccusations).toBe(1);
 
     // Another suspect, answered with the case's own rebuttal.
-    page.lookAgain();
-    page.pickSuspect(1);
-    await page.accuse();
-    expect(page.verdict()?.text).toBe(kase.contradictions['1']);
+    board.lookAgain();
+    board.pickSuspect(1);
+    await board.accuse();
+    expect(board.verdict()?.text).toBe(kase.contradictions['1']);
 
     // Dismissing the sheet clears the verdict and keeps the picks.
-    page.onSheetDismissed();
-    expect([page.verdict(), page.accused(), page.support()]).toEqual([null, 1, [notProof.id]]);
+    board.onSheetDismissed();
+    expect([board.verdict(), board.accused(), board.support()]).toEqual([null, 1, [notProof.id]]);
 
-    page.openAccusation();
-    page.pickSuspect(kase.culpritId);
-    page.toggleSupport(proof.id);
-    await page.accuse();
+    board.openAccusation();
+    board.pickSuspect(kase.culpritId);
+    board.toggleSupport(proof.id);
+    await board.accuse();
     await fixture.whenStable();
-    expect([page.closing(), page.accuseOpen()]).toEqual([true, false]);
+    expect([board.closing(), board.accuseOpen()]).toEqual([true, false]);
     expect(cues.filter((c) => c === 'wrong' || c === 'clear')).toEqual(['wrong', 'wrong', 'clear']);
     expect((await attemptLog(db)).filter((r) => r['challenge_id'] === kase.id)).toEqual([
       { challenge_id: kase.id, topic: kase.topic, correct: 0, error_kind: 'wrong_answer' },
@@ -341,28 +352,29 @@ describe('CasePage', () => {
     const { db, nav, progress } = await startApp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page } = await visit();
+    const board = page.visit()!;
     await runSql(page, sqlOf('key-holders'));
     await runSql(page, sqlOf('hallway-camera'));
     await runSql(page, sqlOf('key-holder-in-hallway'));
-    const proof = page.state().clues.find((c) => c.objectiveId === 'key-holder-in-hallway')!;
+    const proof = board.state().clues.find((c) => c.objectiveId === 'key-holder-in-hallway')!;
 
     await db.run(`CREATE TRIGGER no_boards BEFORE INSERT ON settings WHEN NEW.key LIKE 'case:%'
       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
-    page.pickSuspect(2);
-    page.toggleSupport(proof.id);
-    await page.accuse();
-    expect(page.state().wrongAccusations).toBe(1);
-    expect(page.verdict()).toBeNull();
+    board.pickSuspect(2);
+    board.toggleSupport(proof.id);
+    await board.accuse();
+    expect(board.state().wrongAccusations).toBe(1);
+    expect(board.verdict()).toBeNull();
     expect((await attemptLog(db)).some((r) => r['challenge_id'] === kase.id)).toBe(false);
     await db.run('DROP TRIGGER no_boards');
 
-    page.pickSuspect(kase.culpritId);
-    await page.accuse();
+    board.pickSuspect(kase.culpritId);
+    await board.accuse();
     const restore = await failXpWrites(db);
     await page.finishCase();
     expect(nav.calls).toEqual([]);
     expect(progress.results().get(kase.id)?.cleared ?? false).toBe(false);
-    expect(page.closing()).toBe(true);
+    expect(board.closing()).toBe(true);
 
     await restore();
     await new Promise((done) => setTimeout(done, 5));

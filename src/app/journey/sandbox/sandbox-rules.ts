@@ -71,11 +71,6 @@ export function resultAnnouncement(
   return done ?? '';
 }
 
-/** The fix button's label. */
-export function fixLabel(suggestion: string): string {
-  return `Use "${suggestion}"`;
-}
-
 /** A history entry's accessible name. */
 export function useAgainLabel(sql: string): string {
   return `Use again: ${sql}`;

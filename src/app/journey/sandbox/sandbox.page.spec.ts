@@ -42,12 +42,12 @@ async function open(startLevel: LevelId = 'beginner') {
   await progress.createPlayer('Ana', 'assets/images/avatars/player/player-1.svg', startLevel);
   const fixture = TestBed.createComponent(SandboxPage);
   const page = fixture.componentInstance;
-  await vi.waitFor(() => expect(page.schema()).not.toBeNull(), { timeout: 5000 });
+  await vi.waitFor(() => expect(page.console.schema()).not.toBeNull(), { timeout: 5000 });
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   /** Types the SQL and runs it, as the Run button does. */
   const run = async (sql: string) => {
-    page.sql.set(sql);
+    page.console.sql.set(sql);
     await page.run();
     await fixture.whenStable();
   };
@@ -58,8 +58,8 @@ async function open(startLevel: LevelId = 'beginner') {
 describe('SandboxPage', () => {
   it('opens on the school with a look at its first table and an empty history', async () => {
     const { page, el, resultText } = await open();
-    expect(page.current()).toBe('school.sql');
-    expect(page.sql()).toBe('SELECT * FROM teachers;');
+    expect(page.console.file()).toBe('school.sql');
+    expect(page.console.sql()).toBe('SELECT * FROM teachers;');
     expect(el.textContent).toContain('Schema (4 tables)');
     expect(resultText()).toBe('Write a query and press Run.');
     expect(el.textContent).toContain('Your queries will appear here.');
@@ -115,8 +115,8 @@ describe('SandboxPage', () => {
   ])('%s', async (_, runs, rows, changes, line) => {
     const { page, run, resultText } = await open();
     for (const sql of runs) await run(sql);
-    expect(page.result()?.rows.length ?? null).toBe(rows);
-    expect(page.changes()).toBe(changes);
+    expect(page.console.result()?.rows.length ?? null).toBe(rows);
+    expect(page.console.changes()).toBe(changes);
     if (changes !== null) {
       expect(resultText()).toBe(line);
     } else {
@@ -176,7 +176,7 @@ describe('SandboxPage', () => {
 
   it('runs one at a time, its button reading "Running…" before the SQL starts', async () => {
     const { page, db, el, fixture } = await open();
-    page.sql.set('SELECT 1');
+    page.console.sql.set('SELECT 1');
     await fixture.whenStable();
     const runButton = () =>
       [...el.querySelectorAll<HTMLButtonElement>('app-sticky-action-bar button')].at(-1)!;
@@ -187,7 +187,7 @@ describe('SandboxPage', () => {
     expect(runButton().textContent?.trim()).toBe('Running…');
     expect(runButton().disabled).toBe(true);
     // Nothing has run yet: the label is painted first.
-    expect(page.result()).toBeNull();
+    expect(page.console.result()).toBeNull();
     await Promise.all([first, second]);
     await fixture.whenStable();
     expect(await db.query('SELECT id FROM sandbox_history')).toHaveLength(1);
@@ -199,7 +199,7 @@ describe('SandboxPage', () => {
     await run('DELETE FROM grades');
     await page.reset();
     await run('SELECT * FROM grades');
-    expect(page.result()?.rows).toHaveLength(20);
+    expect(page.console.result()?.rows).toHaveLength(20);
     expect(toasts).toEqual([
       { message: 'Database reset to a fresh copy.', duration: 1600, position: 'top' },
     ]);
@@ -216,7 +216,7 @@ describe('SandboxPage', () => {
     expect(fix).toBeDefined();
     fix!.click();
     await fixture.whenStable();
-    expect(page.sql()).toBe('SELECT s.name, nme_x FROM students s');
+    expect(page.console.sql()).toBe('SELECT s.name, nme_x FROM students s');
   });
 
   it('checks a picked goal after each run and keeps it met for the visit', async () => {
@@ -225,21 +225,21 @@ describe('SandboxPage', () => {
     expect(page.goals().map((g) => g.id)).toEqual(['adv-01']);
     page.pickGoal(goal);
     await run('SELECT name FROM students');
-    expect(page.goalMet().has(goal.id)).toBe(false);
+    expect(page.goal.met().has(goal.id)).toBe(false);
     await run(goal.expectedQuery);
-    expect(page.goalMet().has(goal.id)).toBe(true);
+    expect(page.goal.met().has(goal.id)).toBe(true);
     expect(cues.at(-1)).toBe('correct');
 
     // Picking it again unpicks it and keeps the editor's text; another database drops it.
     page.pickGoal(goal);
-    expect([page.goal(), page.sql()]).toEqual([null, goal.expectedQuery]);
+    expect([page.goal.picked(), page.console.sql()]).toEqual([null, goal.expectedQuery]);
     page.pickGoal(goal);
     await page.choose('store.sql');
     await fixture.whenStable();
-    expect(page.goal()).toBeNull();
+    expect(page.goal.picked()).toBeNull();
     expect(page.goals()).toEqual([]);
     await page.choose('school.sql');
-    expect(page.goalMet().has(goal.id)).toBe(true);
+    expect(page.goal.met().has(goal.id)).toBe(true);
   });
 
   it('takes the focus into the editor only after a tap that fills it, with the caret at the end', async () => {
@@ -280,7 +280,7 @@ describe('SandboxPage', () => {
     const goal = page.goals()[0];
     expect(goal.starterSql ?? '').toBe('');
     await tap(goal.title);
-    expect(page.goal()).toBe(goal);
+    expect(page.goal.picked()).toBe(goal);
     expect(focused()).toBe(false);
   });
 
