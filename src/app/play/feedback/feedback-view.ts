@@ -2,7 +2,7 @@ import type { ItemType } from '../../core/models/content.models';
 import type { CheckVerdict } from '../../core/sql/sql.models';
 import type { MascotExpression } from '../../shared/mascot/mascot-labels';
 import { verdictAboutColumns } from '../../shared/result-compare/compare-cards';
-import type { FeedbackState } from '../play-records';
+import type { FeedbackState } from '../../core/session/play-records';
 
 /** The item types whose answer is a query, shown back as highlighted SQL. */
 export const SQL_ITEM_TYPES: readonly ItemType[] = [

@@ -5,7 +5,7 @@ import { ContentService } from '../../core/content/content.service';
 import type { Badge, Stage } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
 import { playContext, PlaySessionService } from '../../core/session/play-session.service';
-import { stageRoute } from '../../journey/stage-route';
+import { stageRoute } from '../../core/content/stage-route';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { LottieBurstComponent } from '../../shared/lottie-burst/lottie-burst.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
