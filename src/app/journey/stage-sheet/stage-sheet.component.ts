@@ -5,7 +5,7 @@ import { ProgressService } from '../../core/progress/progress.service';
 import { LEVEL_TEST_XP } from '../../core/vocabulary';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
-import { typeMeta } from '../map/map-labels';
+import { typeMeta } from '../map/map-rules';
 import {
   SHEET_TEXTS,
   sheetSubtitle,

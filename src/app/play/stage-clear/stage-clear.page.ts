@@ -24,10 +24,10 @@ import {
   practiceNextOf,
   rankLine,
   STAGE_CLEAR_EMPTY_TARGET,
-  STAGE_CLEAR_TEXTS,
   streakLine,
   triesWord,
 } from './stage-clear-rules';
+import { STAGE_CLEAR_TEXTS } from './stage-clear-texts';
 
 /**
  * The reward after a right answer: stars, tries, hints and XP, the streak, a rank-up, new

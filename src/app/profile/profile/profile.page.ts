@@ -21,10 +21,10 @@ import {
   accuracyBars,
   levelStatus,
   levelTitle,
-  PROFILE_TEXTS,
   REPORT_TOAST_MS,
   totalTiles,
-} from './profile-labels';
+} from './profile-rules';
+import { PROFILE_TEXTS } from './profile-texts';
 import {
   clearTotals,
   levelEntries,

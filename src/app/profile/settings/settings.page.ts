@@ -15,16 +15,8 @@ import { SettingsService, type ThemeChoice } from '../../core/settings/settings.
 import { IconComponent } from '../../shared/icons/icon.component';
 import { navAction } from '../../shared/navigation/nav-action';
 import { ProgressResetService } from './progress-reset.service';
-import {
-  avatarLabel,
-  canSaveName,
-  NAME_MAX_LENGTH,
-  PROFILE_SAVED_MS,
-  SETTINGS_TEXTS,
-  SWITCH_OPTIONS,
-  type SwitchKey,
-  THEME_OPTIONS,
-} from './settings-labels';
+import { avatarLabel, canSaveName, NAME_MAX_LENGTH, PROFILE_SAVED_MS } from './settings-rules';
+import { SETTINGS_TEXTS, SWITCH_OPTIONS, type SwitchKey, THEME_OPTIONS } from './settings-texts';
 
 const ADMIN_ROUTE = '/admin';
 const ONBOARDING_ROUTE = '/onboarding';
