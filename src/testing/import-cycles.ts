@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, normalize, relative } from 'node:path';
+import { dirname, join, normalize, relative, sep } from 'node:path';
 
 const IMPORT =
   /(?:import|export)\s[^'";]*?from\s*['"](\.{1,2}\/[^'"]+)['"]|import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
@@ -19,11 +19,8 @@ function resolveImport(from: string, spec: string): string | undefined {
   );
 }
 
-/**
- * Every import circle among the non-test TypeScript files under `root`, each as the list of
- * files on it (relative to `root`). Type-only imports count too: they still tie the files.
- */
-export function importCycles(root: string): string[][] {
+/** Each non-test TypeScript file under `root` with the files it imports. */
+function importGraph(root: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(root)) {
     const text = readFileSync(file, 'utf8');
@@ -34,6 +31,15 @@ export function importCycles(root: string): string[][] {
     }
     graph.set(file, targets);
   }
+  return graph;
+}
+
+/**
+ * Every import circle among the non-test TypeScript files under `root`, each as the list of
+ * files on it (relative to `root`). Type-only imports count too: they still tie the files.
+ */
+export function importCycles(root: string): string[][] {
+  const graph = importGraph(root);
   const cycles: string[][] = [];
   const state = new Map<string, 'open' | 'done'>();
   const stack: string[] = [];
@@ -50,4 +56,30 @@ export function importCycles(root: string): string[][] {
   };
   for (const file of graph.keys()) if (!state.has(file)) visit(file);
   return cycles;
+}
+
+/** The top folder of `root` that `file` lies in, or '' for a file directly in `root`. */
+function topFolder(root: string, file: string): string {
+  const parts = relative(root, file).split(sep);
+  return parts.length > 1 ? parts[0] : '';
+}
+
+/**
+ * Every import under `root` that runs up the layers, as `from → to` (relative to `root`).
+ * `forbidden` names, for each top folder, the top folders its files may not import.
+ */
+export function upwardImports(
+  root: string,
+  forbidden: Readonly<Record<string, readonly string[]>>,
+): string[] {
+  const found: string[] = [];
+  for (const [file, targets] of importGraph(root)) {
+    const banned = forbidden[topFolder(root, file)] ?? [];
+    for (const target of targets) {
+      if (banned.includes(topFolder(root, target))) {
+        found.push(`${relative(root, file)} → ${relative(root, target)}`);
+      }
+    }
+  }
+  return found;
 }

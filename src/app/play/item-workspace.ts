@@ -1,5 +1,6 @@
 import { InjectionToken, type Signal } from '@angular/core';
 import type { ItemBase } from '../core/models/content.models';
+import type { AnsweredLine } from '../core/session/play-records';
 import type { CheckVerdict, VerdictKind } from '../core/sql/sql.models';
 
 /** Only the predict-the-output workspace behaves differently inside a quiz. */
@@ -7,13 +8,6 @@ export type WorkspaceMode = 'practice' | 'quiz';
 
 /** The kind of a wrong answer: the checker's kinds plus the workspaces' own catch-all. */
 export type ErrorKind = VerdictKind | 'wrong_answer';
-
-/** One line the learner drew between a term and a meaning, with its verdict. */
-export interface AnsweredLine {
-  left: string;
-  right: string;
-  correct: boolean;
-}
 
 /** What one check of a workspace's answer gives its host. */
 export interface SubmitResult {

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { DailyNote, FeedbackState } from '../../play/play-records';
+import type { DailyNote, FeedbackState } from './play-records';
 import type { StageClearSummary } from '../progress/progress.models';
 
 export type PlayContext = 'map' | 'daily' | 'practice';

@@ -21,10 +21,6 @@ import {
   TableDesignReport,
 } from './sql.models';
 
-export { cellKey, diffRows, plural, rowKey, sameColumns } from './row-compare';
-export { resultMatches } from './result-matches';
-export type { CheckMode, CheckVerdict, CheckableStage } from './sql.models';
-
 /**
  * Judges a learner's SQL against a stage's expected SQL by running both, each on a fresh copy of
  * the stage's database, and comparing what the stage's mode looks at. Learner mistakes are

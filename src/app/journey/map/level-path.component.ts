@@ -14,7 +14,7 @@ import type { Level, Stage } from '../../core/models/content.models';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
-import { gateCaption, gateLabel, nodeIcon, nodeLabel } from './map-labels';
+import { gateCaption, gateLabel, nodeIcon, nodeLabel } from './map-rules';
 import {
   curve,
   MAP_LAYOUT,

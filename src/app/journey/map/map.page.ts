@@ -26,11 +26,11 @@ import { navAction } from '../../shared/navigation/nav-action';
 import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component';
 import { StreakFlameComponent } from '../../shared/streak-flame/streak-flame.component';
 import { XpBarComponent } from '../../shared/xp-bar/xp-bar.component';
-import { isKnownRoute } from '../known-route';
 import { StageSheetComponent } from '../stage-sheet/stage-sheet.component';
 import { sheetTarget } from '../stage-sheet/stage-sheet-rules';
 import { LevelPathComponent } from './level-path.component';
-import { lockedWorldTitle, MAP_TEXTS } from './map-labels';
+import { lockedWorldTitle } from './map-rules';
+import { MAP_TEXTS } from './map-texts';
 import { centredScrollTop, expectedPathWidth, MAP_LAYOUT } from './map-layout';
 import { firstStageOf, mapWorlds, type MapWorld, worldsForFirstPaint } from './map-world';
 import { afterPaint } from '../../core/after-paint';
@@ -110,7 +110,6 @@ export class MapPage {
   protected readonly rank = this.progress.rank;
   protected readonly next = this.progress.next;
   protected readonly streakDays = computed(() => this.streak.current());
-  protected readonly settingsShown = isKnownRoute(this.router.config, SETTINGS_ROUTE);
 
   constructor() {
     // The first worlds are drawn in the same pass as the worlds appear; the others follow

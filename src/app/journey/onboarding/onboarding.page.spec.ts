@@ -90,11 +90,7 @@ describe('OnboardingPage', () => {
     expect(TestBed.inject(OnboardingStateService).name()).toBe(' A ');
   });
 
-  it('offers the placement trail only once its screen is part of the app', async () => {
-    await open();
-    await toChoice('Ana');
-    expect(buttons('Take the placement trail')).toHaveLength(0);
-
+  it('offers the placement trail', async () => {
     await open([{ path: 'placement', loadComponent: screen }]);
     await toChoice('Ana');
     const [placement] = buttons('Take the placement trail');

@@ -7,7 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ProgressService } from '../../core/progress/progress.service';
@@ -20,7 +19,6 @@ import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component
 import { SqlBlockComponent } from '../../shared/sql-block/sql-block.component';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
 import { XpBarComponent } from '../../shared/xp-bar/xp-bar.component';
-import { isKnownRoute } from '../known-route';
 import {
   avatarName,
   dotName,
@@ -65,7 +63,6 @@ export class OnboardingPage {
   private readonly progress = inject(ProgressService);
   private readonly draft = inject(OnboardingStateService);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
   private readonly track = viewChild<ElementRef<HTMLElement>>('track');
 
   protected readonly texts = ONBOARDING_TEXTS;
@@ -76,8 +73,6 @@ export class OnboardingPage {
   protected readonly slideName = slideName;
   protected readonly dotName = dotName;
   protected readonly avatarName = avatarName;
-  /** The placement trail is offered only where its screen is part of the app. */
-  protected readonly placementShown = isKnownRoute(this.router.config, PLACEMENT_ROUTE);
 
   readonly slideCount = SLIDE_COUNT;
   readonly avatars = playerAvatars;

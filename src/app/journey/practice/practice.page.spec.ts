@@ -85,7 +85,6 @@ describe('PracticePage', () => {
     expect(read(el.querySelector('.daily-link'))).toBe(
       `Query puzzle ${item.title} +${item.xp} XP and a streak day`,
     );
-    expect(el.querySelector('.tools')).toBeNull();
   });
 
   it('opens every screen forward from its link', async () => {
@@ -103,13 +102,18 @@ describe('PracticePage', () => {
       '/timed/join_match',
       '/practice/weak',
       '/weak-topics',
+      '/sandbox',
+      '/cheat-sheet',
     ]);
     expect([...el.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(calls);
   });
 
-  it('links the tools once their screens are in the route table', async () => {
+  it('links the tools', async () => {
     const { el } = await open([{ path: 'sandbox', component: Elsewhere }]);
-    expect(all(el, '.tool')).toEqual(['Query sandbox Write any SQL on the sample databases']);
+    expect(all(el, '.tool')).toEqual([
+      'Query sandbox Write any SQL on the sample databases',
+      'Cheat sheet Every keyword with a before/after example',
+    ]);
     expect(el.querySelector('.tool')?.getAttribute('href')).toBe('/sandbox');
     expect(el.querySelector<HTMLImageElement>('.tool img')?.getAttribute('src')).toBe(
       'assets/images/illustrations/sandbox-terminal.svg',

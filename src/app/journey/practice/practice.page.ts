@@ -21,7 +21,6 @@ import { StarRatingComponent } from '../../shared/star-rating/star-rating.compon
 import { StreakFlameComponent } from '../../shared/streak-flame/streak-flame.component';
 import { dailyDay, stripDays } from '../daily/calendar-strip';
 import { DayStripComponent } from '../daily/day-strip.component';
-import { isKnownRoute } from '../known-route';
 import {
   dailyRewardHint,
   modeBest,
@@ -73,8 +72,6 @@ export class PracticePage {
   protected readonly pictures = TOOL_PICTURES;
   protected readonly timedLink = timedLink;
   protected readonly modeSeconds = modeSeconds;
-  protected readonly sandboxShown = isKnownRoute(this.router.config, PRACTICE_LINKS.sandbox);
-  protected readonly cheatSheetShown = isKnownRoute(this.router.config, PRACTICE_LINKS.cheatSheet);
 
   readonly todayDay = signal(todayKey());
   readonly bests = signal<ReadonlyMap<string, number>>(new Map());

@@ -1,5 +1,5 @@
 import type { Level, LevelTest, Stage } from '../../core/models/content.models';
-import { stageRoute } from '../stage-route';
+import { stageRoute } from '../../core/content/stage-route';
 
 /** The stage sheet's fixed texts. */
 export const SHEET_TEXTS = {

@@ -80,7 +80,7 @@ describe('StageSheetComponent on the progress store', () => {
     expect(startButton()?.disabled).toBe(true);
   });
 
-  it('shows a level test with its reward and lock, without a start button while its screen is missing', async () => {
+  it('shows a level test with its reward and lock', async () => {
     await show({ testLevel: 'beginner' });
     expect(text('.pill--type')).toBe('Level test');
     expect(text('.sheet__subtitle')).toBe(
@@ -88,7 +88,7 @@ describe('StageSheetComponent on the progress store', () => {
     );
     expect(host.textContent).toContain('100 XP');
     expect(text('.sheet__lock')).toBe('Clear every stage of this world to open its Level Test.');
-    expect(startButton()).toBeNull();
+    expect(startButton()?.disabled).toBe(true);
   });
 
   it('emits start from its button', async () => {

@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { Router } from '@angular/router';
 import { ContentService } from '../../core/content/content.service';
 import type { Badge, LevelTest, Stage } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
 import { LEVEL_TEST_XP } from '../../core/vocabulary';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
-import { isKnownRoute } from '../known-route';
-import { typeMeta } from '../map/map-labels';
+import { typeMeta } from '../map/map-rules';
 import {
   SHEET_TEXTS,
   sheetSubtitle,
-  sheetTarget,
   stageLockedReason,
   startLabel,
   testLockedReason,
@@ -32,7 +29,6 @@ import {
 export class StageSheetComponent {
   private readonly content = inject(ContentService);
   private readonly progress = inject(ProgressService);
-  private readonly router = inject(Router);
 
   readonly stage = input<Stage | null>(null);
   readonly testLevel = input<string | null>(null);
@@ -102,10 +98,4 @@ export class StageSheetComponent {
     return level === null ? null : testLockedReason(this.progress.isTestUnlocked(level));
   });
   readonly startText = computed(() => startLabel(this.bestStars()));
-
-  /** A start button is shown only where its screen is part of the app. */
-  readonly startable = computed(() => {
-    const target = sheetTarget(this.stage(), this.testLevel());
-    return target !== null && isKnownRoute(this.router.config, target);
-  });
 }

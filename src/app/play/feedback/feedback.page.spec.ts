@@ -7,7 +7,7 @@ import { CheckerService } from '../../core/sql/checker.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
 import { FIXTURE_CHALLENGES } from '../../../testing/content-fixture';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
-import type { FeedbackState } from '../play-records';
+import type { FeedbackState } from '../../core/session/play-records';
 import { FeedbackPage } from './feedback.page';
 
 const puzzle = FIXTURE_CHALLENGES.beginner[0] as QueryPuzzleItem & Challenge;

@@ -23,7 +23,8 @@ import { ResultCompareComponent } from '../../shared/result-compare/result-compa
 import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import { StickyActionBarComponent } from '../../shared/sticky-action-bar/sticky-action-bar.component';
 import { hintsLeftOf } from '../play-screen/play-texts';
-import { FEEDBACK_TEXTS, feedbackView } from './feedback-view';
+import { feedbackView } from './feedback-rules';
+import { FEEDBACK_TEXTS } from './feedback-texts';
 
 /**
  * Explains a wrong answer: what was wrong, the learner's answer, both results side by side

@@ -3,7 +3,7 @@ import type { FixBugItem } from '../../core/models/content.models';
 import type { CheckVerdict } from '../../core/sql/sql.models';
 import type { BlockState } from '../../shared/sql-block/block-state';
 import type { SubmitResult } from '../item-workspace';
-import { joinTokens } from '../join-tokens';
+import { joinTokens } from '../../core/sql/join-tokens';
 import { seededShuffle } from '../seeded-shuffle';
 
 /** The fixed texts of the fix-the-bug workspace. */

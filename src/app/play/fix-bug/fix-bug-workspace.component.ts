@@ -25,7 +25,7 @@ import {
   type SubmitResult,
   type WorkspaceMode,
 } from '../item-workspace';
-import { joinTokens } from '../join-tokens';
+import { joinTokens } from '../../core/sql/join-tokens';
 import {
   canSubmitFix,
   type FixAnswer,

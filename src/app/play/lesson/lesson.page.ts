@@ -21,7 +21,7 @@ import { ProgressService } from '../../core/progress/progress.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SqlEngineService, type DbSchema } from '../../core/sql/sql-engine.service';
-import { stageRoute } from '../../journey/stage-route';
+import { stageRoute } from '../../core/content/stage-route';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { navAction } from '../../shared/navigation/nav-action';
 import { SchemaViewerComponent } from '../../shared/schema-viewer/schema-viewer.component';

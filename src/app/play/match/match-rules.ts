@@ -5,7 +5,7 @@ import type {
   LinkVerdict,
   LinkVerdicts,
 } from '../../shared/connect-lines/connect-lines.models';
-import type { AnsweredLine } from '../item-workspace';
+import type { AnsweredLine } from '../../core/session/play-records';
 import { seededShuffle } from '../seeded-shuffle';
 
 /** The fixed texts of the match workspace. */

@@ -23,7 +23,7 @@ import {
   type SubmitResult,
   type WorkspaceMode,
 } from '../item-workspace';
-import { joinTokens } from '../join-tokens';
+import { joinTokens } from '../../core/sql/join-tokens';
 import { PREVIEW_TEXTS } from '../preview-view/preview-parts';
 import { PreviewViewComponent } from '../preview-view/preview-view.component';
 import { BlockBankComponent } from './block-bank.component';

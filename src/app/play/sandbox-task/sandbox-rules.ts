@@ -1,15 +1,6 @@
 import type { CheckVerdict } from '../../core/sql/sql.models';
 import type { SubmitResult } from '../item-workspace';
 
-/** The fixed texts of the sandbox-task workspace. */
-export const SANDBOX_TEXTS = {
-  mustUse: 'Must use:',
-  target: 'Target result',
-  yourSql: 'Your SQL',
-  run: 'Run (preview)',
-  yourResult: 'Your result',
-} as const;
-
 /** Whether there is any SQL to run or check. */
 export function hasSql(sql: string): boolean {
   return sql.trim() !== '';

@@ -32,7 +32,8 @@ import {
 } from '../item-workspace';
 import { PREVIEW_TEXTS, previewSummary } from '../preview-view/preview-parts';
 import { PreviewViewComponent } from '../preview-view/preview-view.component';
-import { hasSql, SANDBOX_TEXTS, sandboxResult } from './sandbox-rules';
+import { hasSql, sandboxResult } from './sandbox-rules';
+import { SANDBOX_TASK_TEXTS } from './sandbox-task-texts';
 
 /**
  * Write SQL freely towards a target result, preview it as often as wanted, then check it. A
@@ -102,7 +103,7 @@ export class SandboxWorkspaceComponent implements ItemWorkspace {
 
   private readonly checker = inject(CheckerService);
   private readonly engine = inject(SqlEngineService);
-  protected readonly texts = SANDBOX_TEXTS;
+  protected readonly texts = SANDBOX_TASK_TEXTS;
   protected readonly runningLabel = RUNNING_LABEL;
   /** The target's line when the stage's own query cannot show it. */
   protected readonly goalFailed = PREVIEW_TEXTS.goalFailed;

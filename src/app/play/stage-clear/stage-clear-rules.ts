@@ -1,26 +1,7 @@
 import type { Level, StageType } from '../../core/models/content.models';
 import type { PlayContext } from '../../core/session/play-session.service';
 import { MAX_STARS } from '../../core/vocabulary';
-
-/** The fixed texts of the stage-clear screen. */
-export const STAGE_CLEAR_TEXTS = {
-  lessonDone: 'Lesson complete!',
-  dailyDone: 'Daily challenge done!',
-  stageClear: 'Stage clear!',
-  nextPractice: 'Next practice item',
-  nextStage: 'Next stage',
-  levelTest: 'Take the Level Test',
-  backToPractice: 'Back to practice',
-  backToMap: 'Back to the map',
-  map: 'Map',
-  xp: 'XP',
-  streakTail: '-day streak',
-  streakText: 'Come back tomorrow to keep it going.',
-  rankUp: 'Rank up!',
-  newBadge: 'New badge',
-  savedToNotebook: 'Saved to notebook',
-  testOpen: 'The Level Test is open!',
-} as const;
+import { STAGE_CLEAR_TEXTS } from './stage-clear-texts';
 
 /** Where the screen goes when the session holds no clear to show. */
 export const STAGE_CLEAR_EMPTY_TARGET = '/tabs/map';

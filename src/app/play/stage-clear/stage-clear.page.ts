@@ -5,7 +5,7 @@ import { ContentService } from '../../core/content/content.service';
 import type { Badge, Stage } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
 import { playContext, PlaySessionService } from '../../core/session/play-session.service';
-import { stageRoute } from '../../journey/stage-route';
+import { stageRoute } from '../../core/content/stage-route';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { LottieBurstComponent } from '../../shared/lottie-burst/lottie-burst.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
@@ -24,10 +24,10 @@ import {
   practiceNextOf,
   rankLine,
   STAGE_CLEAR_EMPTY_TARGET,
-  STAGE_CLEAR_TEXTS,
   streakLine,
   triesWord,
 } from './stage-clear-rules';
+import { STAGE_CLEAR_TEXTS } from './stage-clear-texts';
 
 /**
  * The reward after a right answer: stars, tries, hints and XP, the streak, a rank-up, new

@@ -1,7 +1,7 @@
 import type { ColumnBankEntry, ExpectedDesign } from '../../core/models/content.models';
 import type { TableDesignReport } from '../../core/sql/sql.models';
 import { createPracticeServices } from '../../../testing/sql/practice-services';
-import { buildCreateTableSql } from '../build-create-table-sql';
+import { buildCreateTableSql } from '../../core/sql/build-create-table-sql';
 import {
   bankLeft,
   type Blueprint,

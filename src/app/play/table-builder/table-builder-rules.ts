@@ -3,7 +3,7 @@ import type { ColumnBankEntry, ColumnType } from '../../core/models/content.mode
 import type { DbSchema, DesignIssue, TableDesignReport } from '../../core/sql/sql.models';
 import type { Connection, LinkItem } from '../../shared/connect-lines/connect-lines.models';
 import type { ColumnKind } from '../../shared/type-icon/column-kind';
-import type { DesignedColumn } from '../build-create-table-sql';
+import type { DesignedColumn } from '../../core/sql/build-create-table-sql';
 import type { SubmitResult } from '../item-workspace';
 
 /** The column types offered, in the order the type buttons show them. */

@@ -26,7 +26,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { SqlCodeComponent } from '../../shared/sql-code/sql-code.component';
 import type { ColumnKind } from '../../shared/type-icon/column-kind';
 import { TypeIconComponent } from '../../shared/type-icon/type-icon.component';
-import { buildCreateTableSql } from '../build-create-table-sql';
+import { buildCreateTableSql } from '../../core/sql/build-create-table-sql';
 import {
   ITEM_WORKSPACE,
   type ItemWorkspace,

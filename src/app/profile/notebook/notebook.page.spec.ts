@@ -128,7 +128,7 @@ describe('NotebookPage', () => {
     expect(el.querySelector('app-empty-state h2')?.textContent).toBe('Your notebook is empty');
   });
 
-  it('links to the cheat sheet and the weak topics, each only once its screen exists', async () => {
+  it('links to the cheat sheet and the weak topics', async () => {
     const { el, calls } = await open([]);
     const tiles = [...el.querySelectorAll<HTMLAnchorElement>('a.tile')];
     expect(tiles.map((a) => [a.textContent?.trim(), a.getAttribute('href')])).toEqual([
@@ -140,11 +140,6 @@ describe('NotebookPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     tiles[0].click();
     expect(calls).toEqual(['forward /weak-topics', 'forward /cheat-sheet']);
-
-    const without = await open([], [{ path: 'cheat-sheet', loadComponent: screen }]);
-    expect([...without.el.querySelectorAll('a.tile')].map((a) => a.textContent?.trim())).toEqual([
-      'Cheat sheet',
-    ]);
   });
 
   it('labels the search for screen readers only', async () => {

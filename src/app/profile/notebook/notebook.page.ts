@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ProgressService } from '../../core/progress/progress.service';
-import { isKnownRoute } from '../../journey/known-route';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { navAction } from '../../shared/navigation/nav-action';
@@ -47,14 +45,10 @@ const MAP_ROUTE = '/tabs/map';
 export class NotebookPage {
   private readonly progress = inject(ProgressService);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
 
   protected readonly texts = NOTEBOOK_TEXTS;
   protected readonly noteCount = noteCount;
   protected readonly routes = { cheatSheet: CHEAT_SHEET_ROUTE, weakTopics: WEAK_TOPICS_ROUTE };
-  // A tile whose screen is not part of the app would only lead back to the map.
-  protected readonly cheatSheetShown = isKnownRoute(this.router.config, CHEAT_SHEET_ROUTE);
-  protected readonly weakTopicsShown = isKnownRoute(this.router.config, WEAK_TOPICS_ROUTE);
 
   /** The search as typed; it lives as long as the screen. */
   readonly query = signal('');

@@ -240,12 +240,11 @@ describe('ProfilePage', () => {
     logged.mockRestore();
   });
 
-  it('opens the settings, and the badges once their screen exists', async () => {
+  it('opens the settings and the badges', async () => {
     await open();
     await show();
     host.querySelector<HTMLButtonElement>('button[aria-label="Settings"]')?.click();
     expect(forward).toEqual(['/settings']);
-    expect(host.textContent).not.toContain('All badges');
 
     await open([{ path: 'badges', loadComponent: screen }]);
     await show();

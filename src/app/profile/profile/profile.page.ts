@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +10,6 @@ import { ContentService } from '../../core/content/content.service';
 import { ProgressService } from '../../core/progress/progress.service';
 import { WeakTopicsService } from '../../core/session/weak-topics.service';
 import { StreakService } from '../../core/streak/streak.service';
-import { isKnownRoute } from '../../journey/known-route';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { navAction } from '../../shared/navigation/nav-action';
 import { RankBadgeComponent } from '../../shared/rank-badge/rank-badge.component';
@@ -23,10 +21,10 @@ import {
   accuracyBars,
   levelStatus,
   levelTitle,
-  PROFILE_TEXTS,
   REPORT_TOAST_MS,
   totalTiles,
-} from './profile-labels';
+} from './profile-rules';
+import { PROFILE_TEXTS } from './profile-texts';
 import {
   clearTotals,
   levelEntries,
@@ -79,14 +77,11 @@ export class ProfilePage {
   private readonly report = inject(ProgressReportService);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
 
   protected readonly texts = PROFILE_TEXTS;
   protected readonly player = this.progress.player;
   protected readonly rank = this.progress.rank;
   protected readonly next = this.progress.next;
-  /** The badges screen may not be part of the app yet; its link waits for its route. */
-  protected readonly badgesShown = isKnownRoute(this.router.config, BADGES_ROUTE);
 
   readonly totals = computed(() => {
     const levels = this.content.levels();

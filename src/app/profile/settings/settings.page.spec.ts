@@ -196,9 +196,7 @@ describe('SettingsPage', () => {
     await vi.waitFor(async () => expect(await stored(key)).toBe(before ? '0' : '1'));
   });
 
-  it('shows the instructor row only once the instructor screens exist', async () => {
-    await open([{ path: 'admin', loadComponent: screen }]);
-    expect(host.textContent).not.toContain('Instructor mode');
+  it('shows the instructor row', async () => {
     await open([
       { path: 'admin/pin', loadComponent: screen },
       { path: 'admin', loadComponent: screen },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,23 +12,13 @@ import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';
 import { playerAvatars } from '../../core/session/player-avatars';
 import { SettingsService, type ThemeChoice } from '../../core/settings/settings.service';
-import { isKnownRoute } from '../../journey/known-route';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { navAction } from '../../shared/navigation/nav-action';
 import { ProgressResetService } from './progress-reset.service';
-import {
-  avatarLabel,
-  canSaveName,
-  NAME_MAX_LENGTH,
-  PROFILE_SAVED_MS,
-  SETTINGS_TEXTS,
-  SWITCH_OPTIONS,
-  type SwitchKey,
-  THEME_OPTIONS,
-} from './settings-labels';
+import { avatarLabel, canSaveName, NAME_MAX_LENGTH, PROFILE_SAVED_MS } from './settings-rules';
+import { SETTINGS_TEXTS, SWITCH_OPTIONS, type SwitchKey, THEME_OPTIONS } from './settings-texts';
 
 const ADMIN_ROUTE = '/admin';
-const ADMIN_PIN_ROUTE = '/admin/pin';
 const ONBOARDING_ROUTE = '/onboarding';
 
 /**
@@ -52,7 +41,6 @@ export class SettingsPage {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
 
   protected readonly texts = SETTINGS_TEXTS;
   protected readonly themes = THEME_OPTIONS;
@@ -60,13 +48,6 @@ export class SettingsPage {
   protected readonly avatars = playerAvatars;
   protected readonly avatarLabel = avatarLabel;
   protected readonly nameMaxLength = NAME_MAX_LENGTH;
-  /**
-   * The row opens the instructor list, whose guard sends a locked instructor on to the PIN
-   * screen; it shows once both screens are part of the app.
-   */
-  protected readonly instructorShown =
-    isKnownRoute(this.router.config, ADMIN_ROUTE) &&
-    isKnownRoute(this.router.config, ADMIN_PIN_ROUTE);
 
   readonly settings = this.settingsService.settings;
   /** Read once, when the screen is made; dropped when it closes without saving. */

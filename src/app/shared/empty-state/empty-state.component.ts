@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { MascotComponent } from '../mascot/mascot.component';
-import type { MascotExpression } from '../mascot/mascot-labels';
+import type { MascotExpression } from '../mascot/mascot-rules';
 
 /**
  * What a screen or section shows when it has nothing to list: Rivet, a title, a line of text

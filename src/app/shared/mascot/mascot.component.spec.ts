@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MASCOT_EXPRESSIONS, MASCOT_LABELS, MascotExpression } from './mascot-labels';
+import { MASCOT_EXPRESSIONS, MascotExpression } from './mascot-rules';
+import { MASCOT_LABELS } from './mascot-texts';
 import { MascotComponent } from './mascot.component';
 
 describe('MascotComponent', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { isMascotExpression, MASCOT_LABELS, MascotExpression } from './mascot-labels';
+import { isMascotExpression, MascotExpression } from './mascot-rules';
+import { MASCOT_LABELS } from './mascot-texts';
 
 /** A short stroke at each point, pointing away from the middle of Rivet's head. */
 function burstStroke([x, y]: readonly [number, number]): string {

@@ -4,7 +4,8 @@ import { SoftWrapComponent } from '../soft-wrap/soft-wrap.component';
 import { TypeIconComponent } from '../type-icon/type-icon.component';
 import { cardInitials, cardTint } from './card-tint';
 import { isAppPicturePath } from './picture-path';
-import { ROW_STATE_TAGS, rowCardName } from './row-card-labels';
+import { rowCardName } from './row-card-rules';
+import { ROW_STATE_TAGS } from './row-card-texts';
 import { RowCardField, RowState } from './row-cards';
 
 // The round marks at the right of a card, by state.

@@ -1,4 +1,4 @@
-import { joinTokens } from '../../../play/join-tokens';
+import { joinTokens } from '../../sql/join-tokens';
 import { FillBlankItem } from '../../models/content.models';
 import { CheckableStage } from '../../sql/sql.models';
 

@@ -1,5 +1,5 @@
-import { joinTokens } from '../../../play/join-tokens';
-import { buildCreateTableSql } from '../../../play/build-create-table-sql';
+import { joinTokens } from '../../sql/join-tokens';
+import { buildCreateTableSql } from '../../sql/build-create-table-sql';
 import {
   ChallengeItem,
   FillBlankItem,

@@ -1,5 +1,5 @@
-import { joinTokens } from '../../../play/join-tokens';
-import { buildCreateTableSql, DesignedColumn } from '../../../play/build-create-table-sql';
+import { joinTokens } from '../../sql/join-tokens';
+import { buildCreateTableSql, DesignedColumn } from '../../sql/build-create-table-sql';
 import {
   ChallengeItem,
   FillBlankItem,

@@ -1,4 +1,4 @@
-import { ColumnType } from '../core/models/content.models';
+import { ColumnType } from '../models/content.models';
 
 /** A column of a table design, with the key it points to when it has one. */
 export interface DesignedColumn {

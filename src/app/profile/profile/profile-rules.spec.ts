@@ -1,5 +1,5 @@
 import type { LevelProgress } from '../../core/progress/progress.models';
-import { accuracyBars, levelStatus, levelTitle, totalTiles } from './profile-labels';
+import { accuracyBars, levelStatus, levelTitle, totalTiles } from './profile-rules';
 
 function progress(over: Partial<LevelProgress>): LevelProgress {
   return {

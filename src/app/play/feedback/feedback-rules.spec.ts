@@ -1,7 +1,7 @@
 import type { Challenge } from '../../core/models/content.models';
 import type { CheckVerdict } from '../../core/sql/sql.models';
-import type { FeedbackState } from '../play-records';
-import { feedbackView } from './feedback-view';
+import type { FeedbackState } from '../../core/session/play-records';
+import { feedbackView } from './feedback-rules';
 
 const expected = { columns: ['name'], rows: [['Ana'], ['Ben']] };
 

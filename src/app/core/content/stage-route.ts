@@ -1,4 +1,4 @@
-import type { Stage } from '../core/models/content.models';
+import type { Stage } from '../models/content.models';
 
 /** The screen address of a stage, without a `ctx` value: the screens read its absence as the map. */
 export function stageRoute(stage: Pick<Stage, 'id' | 'type'>): string {

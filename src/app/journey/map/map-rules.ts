@@ -1,13 +1,7 @@
 import type { IconName } from '../../core/models/content.models';
 import { ITEM_TYPE_META, type ItemTypeMeta } from '../../play/item-type-meta';
 import type { MapGate, MapNode } from './map-world';
-
-/** The map's own fixed texts. */
-export const MAP_TEXTS = {
-  settings: 'Settings',
-  levelTest: 'Level Test',
-  testPill: 'Test',
-} as const;
+import { MAP_TEXTS } from './map-texts';
 
 const NO_META: ItemTypeMeta = { label: '', icon: 'puzzle' };
 

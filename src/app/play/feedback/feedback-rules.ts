@@ -1,8 +1,9 @@
 import type { ItemType } from '../../core/models/content.models';
 import type { CheckVerdict } from '../../core/sql/sql.models';
-import type { MascotExpression } from '../../shared/mascot/mascot-labels';
+import type { MascotExpression } from '../../shared/mascot/mascot-rules';
 import { verdictAboutColumns } from '../../shared/result-compare/compare-cards';
-import type { FeedbackState } from '../play-records';
+import type { FeedbackState } from '../../core/session/play-records';
+import { FEEDBACK_TEXTS } from './feedback-texts';
 
 /** The item types whose answer is a query, shown back as highlighted SQL. */
 export const SQL_ITEM_TYPES: readonly ItemType[] = [
@@ -12,20 +13,6 @@ export const SQL_ITEM_TYPES: readonly ItemType[] = [
   'sandbox_task',
   'table_builder',
 ];
-
-/** The fixed texts of the feedback screen. */
-export const FEEDBACK_TEXTS = {
-  title: 'Feedback',
-  fallbackBanner: 'Not quite',
-  yourQuery: 'Your query',
-  yourAnswer: 'Your answer',
-  notRun: 'The query did not run, so there is no result yet.',
-  why: 'Why',
-  useHint: 'Use hint (−1 star)',
-  tryAgain: 'Try again',
-  lineRight: 'Right',
-  lineWrong: 'Wrong',
-} as const;
 
 /** Everything the feedback screen shows of one wrong answer. */
 export interface FeedbackView {

@@ -1,6 +1,6 @@
 import { FIXTURE_CASE, FIXTURE_LESSONS, puzzle } from '../../../testing/content-fixture';
 import type { Stage } from '../../core/models/content.models';
-import { gateCaption, gateLabel, lockedWorldTitle, nodeIcon, nodeLabel } from './map-labels';
+import { gateCaption, gateLabel, lockedWorldTitle, nodeIcon, nodeLabel } from './map-rules';
 import type { GateState, MapNode, NodeState } from './map-world';
 
 const lesson = FIXTURE_LESSONS.beginner[0];

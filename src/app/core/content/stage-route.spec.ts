@@ -1,4 +1,4 @@
-import type { StageType } from '../core/models/content.models';
+import type { StageType } from '../models/content.models';
 import { stageRoute } from './stage-route';
 
 describe('stageRoute', () => {

@@ -1,6 +1,12 @@
-import type { Challenge } from '../core/models/content.models';
-import type { CheckVerdict } from '../core/sql/sql.models';
-import type { AnsweredLine } from './item-workspace';
+import type { Challenge } from '../models/content.models';
+import type { CheckVerdict } from '../sql/sql.models';
+
+/** One line the learner drew between a term and a meaning, with its verdict. */
+export interface AnsweredLine {
+  left: string;
+  right: string;
+  correct: boolean;
+}
 
 /** What the play screen leaves for the feedback screen after a wrong answer. */
 export interface FeedbackState {
