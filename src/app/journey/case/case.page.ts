@@ -23,6 +23,7 @@ import { ContentService } from '../../core/content/content.service';
 import type { CaseMystery, CaseObjective } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
 import type { StageClearSummary } from '../../core/progress/progress.models';
+import { ClearRecorderService } from '../../core/session/clear-recorder.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { CheckerService } from '../../core/sql/checker.service';
@@ -128,6 +129,7 @@ export class CasePage {
   private readonly content = inject(ContentService);
   private readonly progress = inject(ProgressService);
   private readonly session = inject(PlaySessionService);
+  private readonly recorder = inject(ClearRecorderService);
   private readonly fx = inject(EffectsService);
   private readonly engine = inject(SqlEngineService);
   private readonly checker = inject(CheckerService);
@@ -518,14 +520,11 @@ export class CasePage {
     try {
       if (!this.closedSummary) {
         const board = this.state();
-        this.closedSummary = await this.progress.completeStage(kase, {
+        this.closedSummary = await this.recorder.recordClear(kase, {
           hintsUsed: board.hintsUsed,
           attempts: board.wrongAccusations + 1,
           timeMs: this.session.elapsedMs(kase.id),
         });
-        this.session.lastClear.set(this.closedSummary);
-        this.session.dailyNote.set(null);
-        this.session.finish(kase.id);
       }
       try {
         await this.states.clear(kase.id);
