@@ -101,14 +101,11 @@ export class PlayFlowService {
     context: PlayContext,
   ): Promise<StageClearSummary> {
     const stars = starsFor(hintsUsed, attempts);
+    const cleared = { challengeId: item.id, stars, previousStars: 0, attempts, hintsUsed };
     if (context === 'daily') {
       const outcome = await this.streak.recordClear(item, stars);
       const summary: StageClearSummary = {
-        challengeId: item.id,
-        stars,
-        previousStars: 0,
-        attempts,
-        hintsUsed,
+        ...cleared,
         xpGained: outcome.xp,
         newBadges: outcome.newBadges,
         // A second clear of the same day saves nothing, so the card says so only when it did.
@@ -120,11 +117,7 @@ export class PlayFlowService {
     }
     const saved = await this.progress.saveNote(item.id, item.topic, item.notebookEntry);
     const summary: StageClearSummary = {
-      challengeId: item.id,
-      stars,
-      previousStars: 0,
-      attempts,
-      hintsUsed,
+      ...cleared,
       xpGained: 0,
       newBadges: [],
       notebookSaved: saved,
