@@ -11,6 +11,7 @@ import {
   playerFromRow,
   resultFromRow,
 } from './progress-rows';
+import { blankResult, planClear, planLevelTest } from './progress-plans';
 import type { ProgressStatement } from './progress-storage';
 import {
   ClearStats,
@@ -22,12 +23,12 @@ import {
   StageResult,
   TimedScoreOutcome,
 } from './progress.models';
-import { rankFor, starsFor, xpGain, nextRank } from '../scoring';
+import { rankFor, nextRank } from '../scoring';
 import { SerialQueue } from './serial-queue';
 import type { SnapshotProgress } from './start-snapshot';
 import { StartSnapshotStore } from './start-snapshot-store';
 import { WriteGate } from './write-gate';
-import { LEVEL_IDS, LEVEL_TEST_XP, LevelId, TIMED_BEST_XP, TopicId } from '../vocabulary';
+import { LEVEL_IDS, LevelId, TIMED_BEST_XP, TopicId } from '../vocabulary';
 
 const DEFAULT_RANK_ID = 'query-rookie';
 
@@ -62,24 +63,6 @@ interface XpPlan {
 interface NotePlan {
   statement: ProgressStatement;
   note: Note;
-}
-
-function blankResult(stage: Stage, now: string): ProgressStatement {
-  return {
-    sql: `INSERT OR IGNORE INTO stage_result
-      (challenge_id, level, topic, stars, best_time_ms, attempts, hints_used, cleared, updated_at)
-      VALUES (?, ?, ?, 0, NULL, 0, 0, 0, ?)`,
-    params: [stage.id, stage.level, stage.topic, now],
-  };
-}
-
-/** Stored custom content is checked on import, but a broken XP value must never reach the total. */
-function worth(stage: Stage): number {
-  return typeof stage.xp === 'number' && Number.isFinite(stage.xp) ? stage.xp : 0;
-}
-
-function wholeNonNegative(value: number): number {
-  return Number.isFinite(value) ? Math.max(0, Math.round(value)) : 0;
 }
 
 /**
@@ -259,56 +242,30 @@ export class ProgressService {
   /** A clear: the result, its notebook entry and its XP are stored together or not at all. */
   completeStage(stage: Stage, clear: ClearStats): Promise<StageClearSummary> {
     return this.write(async () => {
-      const prev = this.resultState().get(stage.id);
-      const hintsUsed = wholeNonNegative(clear.hintsUsed);
-      const timeMs = wholeNonNegative(clear.timeMs);
-      const stars = stage.type === 'lesson' ? 3 : starsFor(hintsUsed, clear.attempts);
-      const previousStars = prev?.stars ?? 0;
-      const best = Math.max(previousStars, stars);
-      const xp = xpGain(worth(stage), previousStars, best);
-      const bestTimeMs = prev?.bestTimeMs ? Math.min(prev.bestTimeMs, timeMs) : timeMs;
-      const bestHints = prev?.cleared ? Math.min(prev.hintsUsed, hintsUsed) : hintsUsed;
-      const attempts = Math.max(prev?.attempts ?? 0, wholeNonNegative(clear.attempts), 1);
-      const now = nowIso();
-
+      const plan = planClear(stage, this.resultState().get(stage.id), clear, nowIso());
       const notePlan = this.notePlan({
         id: stage.id,
         topic: stage.topic,
         entry: stage.notebookEntry,
       });
-      const xpPlan = this.xpPlan(xp);
+      const xpPlan = this.xpPlan(plan.xp);
       await this.db.transaction([
-        blankResult(stage, now),
-        {
-          sql: `UPDATE stage_result SET stars = ?, best_time_ms = ?, hints_used = ?, cleared = 1,
-            updated_at = ?, attempts = MAX(COALESCE(attempts, 0), ?, 1) WHERE challenge_id = ?`,
-          params: [best, bestTimeMs, bestHints, now, attempts, stage.id],
-        },
+        ...plan.statements,
         ...(notePlan ? [notePlan.statement] : []),
         ...(xpPlan ? [xpPlan.statement] : []),
       ]);
-      this.putResult({
-        challengeId: stage.id,
-        level: stage.level,
-        topic: stage.topic,
-        stars: best,
-        bestTimeMs,
-        attempts,
-        hintsUsed: bestHints,
-        cleared: true,
-        updatedAt: now,
-      });
+      this.putResult(plan.result);
       this.applyNote(notePlan);
       this.applyXp(xpPlan);
 
       const newBadges = await this.badgesAfterReward();
       return {
         challengeId: stage.id,
-        stars,
-        previousStars,
+        stars: plan.stars,
+        previousStars: plan.previousStars,
         attempts: clear.attempts,
         hintsUsed: clear.hintsUsed,
-        xpGained: xp,
+        xpGained: plan.xp,
         newBadges,
         notebookSaved: notePlan !== null,
         rankUp: xpPlan?.rankUp ?? null,
@@ -341,59 +298,17 @@ export class ProgressService {
   /** A test result, the level it opens and its XP are stored together or not at all. */
   recordLevelTest(level: LevelId, score: number, passPercent: number): Promise<LevelTestOutcome> {
     return this.write(async () => {
-      const record: LevelProgress = this.levelRecord(level) ?? {
-        level,
-        unlocked: false,
-        testPassed: false,
-        testScore: null,
-        completedAt: null,
-      };
-      const passed = score >= passPercent;
-      const firstPass = passed && !record.testPassed;
-      const position = LEVEL_IDS.indexOf(level);
-      const next: LevelId | null = position >= 0 ? (LEVEL_IDS[position + 1] ?? null) : null;
-      const now = nowIso();
-      const updated: LevelProgress = {
-        ...record,
-        testScore: Math.max(record.testScore ?? 0, score),
-        testPassed: record.testPassed || passed,
-        completedAt: record.completedAt ?? (passed ? now : null),
-      };
-      const xp = firstPass ? LEVEL_TEST_XP(level) : 0;
-      const xpPlan = this.xpPlan(xp);
-      const opensNext = passed && next !== null;
-
-      // A row that was never stored is created first, so the update below cannot miss it.
-      const statements: ProgressStatement[] = [
-        this.ensureLevelRow(record),
-        {
-          sql: `UPDATE level_progress SET test_score = ?, test_passed = ?, completed_at = ?
-            WHERE level = ?`,
-          params: [updated.testScore, updated.testPassed ? 1 : 0, updated.completedAt, level],
-        },
-      ];
-      const nextRecord = next ? this.levelRecord(next) : undefined;
-      if (opensNext && next) {
-        statements.push(this.ensureLevelRow(nextRecord ?? { level: next, ...lockedLevel() }), {
-          sql: `UPDATE level_progress SET unlocked = 1 WHERE level = ?`,
-          params: [next],
-        });
-      }
-      if (xpPlan) statements.push(xpPlan.statement);
-      await this.db.transaction(statements);
-
-      const levels = { ...this.levelState(), [level]: updated };
-      if (opensNext && next) {
-        levels[next] = { ...(nextRecord ?? { level: next, ...lockedLevel() }), unlocked: true };
-      }
-      this.levelState.set(levels);
+      const plan = planLevelTest(level, score, passPercent, (id) => this.levelRecord(id), nowIso());
+      const xpPlan = this.xpPlan(plan.xp);
+      await this.db.transaction([...plan.statements, ...(xpPlan ? [xpPlan.statement] : [])]);
+      this.levelState.set({ ...this.levelState(), ...plan.levels });
       this.applyXp(xpPlan);
 
       const newBadges = await this.badgesAfterReward();
       return {
-        passed,
-        unlocked: firstPass && next ? next : null,
-        xp,
+        passed: plan.passed,
+        unlocked: plan.unlocked,
+        xp: plan.xp,
         newBadges,
         rankUp: xpPlan?.rankUp ?? null,
       };
@@ -616,20 +531,6 @@ export class ProgressService {
     this.resultState.set(results);
   }
 
-  private ensureLevelRow(record: LevelProgress): ProgressStatement {
-    return {
-      sql: `INSERT OR IGNORE INTO level_progress
-        (level, unlocked, test_passed, test_score, completed_at) VALUES (?, ?, ?, ?, ?)`,
-      params: [
-        record.level,
-        record.unlocked ? 1 : 0,
-        record.testPassed ? 1 : 0,
-        record.testScore,
-        record.completedAt,
-      ],
-    };
-  }
-
   /** Own keys only: a level id such as "constructor" must not find Object's prototype. */
   private levelRecord(level: string): LevelProgress | undefined {
     const levels = this.levelState();
@@ -643,8 +544,4 @@ export class ProgressService {
   private isCleared(stageId: string): boolean {
     return this.resultState().get(stageId)?.cleared === true;
   }
-}
-
-function lockedLevel(): Omit<LevelProgress, 'level'> {
-  return { unlocked: false, testPassed: false, testScore: null, completedAt: null };
 }

@@ -33,6 +33,45 @@ describe('PlaySessionService', () => {
     expect([session.attempt('x'), session.attempt('x')]).toEqual([1, 2]);
   });
 
+  it('answers a hint request and a map focus once each', () => {
+    expect(session.takeHintRequest()).toBe(false);
+    session.askHint();
+    expect(session.pendingHint()).toBe(true);
+    expect([session.takeHintRequest(), session.takeHintRequest()]).toEqual([true, false]);
+
+    expect(session.takeMapFocus()).toBeNull();
+    session.focusMapOn('intermediate');
+    expect([session.takeMapFocus(), session.takeMapFocus()]).toEqual(['intermediate', null]);
+  });
+
+  it('keeps a clear for the stage-clear screen and stops that item only', () => {
+    const summary = {
+      challengeId: 'beg-01',
+      stars: 3,
+      previousStars: 0,
+      attempts: 1,
+      hintsUsed: 0,
+      xpGained: 50,
+      newBadges: [],
+      notebookSaved: true,
+      rankUp: null,
+    };
+    session.begin('beg-01', 'daily');
+    session.begin('beg-02');
+    session.attempt('beg-02');
+    session.cleared('beg-01', summary, { streak: 2, xp: 70 });
+    expect(session.lastClear()).toEqual(summary);
+    expect(session.dailyNote()).toEqual({ streak: 2, xp: 70 });
+    expect(session.begin('beg-01')).toBe(true);
+    expect(session.attempts('beg-02')).toBe(1);
+
+    // A clear outside the daily context drops the last daily streak note.
+    session.cleared('beg-02', { ...summary, challengeId: 'beg-02' });
+    expect(session.dailyNote()).toBeNull();
+    session.arriveOnMap();
+    expect(session.context()).toBe('map');
+  });
+
   it.each([
     [undefined, 'map'],
     [null, 'map'],

@@ -22,6 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ContentService } from '../../core/content/content.service';
 import type { CaseMystery } from '../../core/models/content.models';
 import { ProgressService } from '../../core/progress/progress.service';
+import { ClearRecorderService } from '../../core/session/clear-recorder.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { CheckerService } from '../../core/sql/checker.service';
@@ -79,6 +80,7 @@ export class CasePage {
   private readonly content = inject(ContentService);
   private readonly progress = inject(ProgressService);
   private readonly session = inject(PlaySessionService);
+  private readonly recorder = inject(ClearRecorderService);
   private readonly fx = inject(EffectsService);
   private readonly engine = inject(SqlEngineService);
   private readonly checker = inject(CheckerService);
@@ -165,9 +167,7 @@ export class CasePage {
       boards: this.states,
       log: (id, topic, ok, kind) => this.progress.recordAttempt(id, topic, ok, kind),
       recordClear: async (stats) => {
-        this.session.lastClear.set(await this.progress.completeStage(kase, stats));
-        this.session.dailyNote.set(null);
-        this.session.finish(kase.id);
+        await this.recorder.recordClear(kase, stats);
       },
       elapsedMs: () => this.session.elapsedMs(kase.id),
       showClear: () =>

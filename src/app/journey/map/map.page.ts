@@ -129,7 +129,7 @@ export class MapPage {
         takeUntilDestroyed(),
       )
       .subscribe(() => {
-        this.session.context.set('map');
+        this.session.arriveOnMap();
         this.focusAsked();
       });
   }
@@ -177,7 +177,7 @@ export class MapPage {
 
   /** Ionic calls this after every entry transition of the screen. */
   ionViewDidEnter(): void {
-    this.session.context.set('map');
+    this.session.arriveOnMap();
     if (this.scrolled) return;
     this.scrolled = true;
     setTimeout(
@@ -192,9 +192,8 @@ export class MapPage {
    * and the first-entry scroll gives way to it.
    */
   private focusAsked(): void {
-    const level = this.session.mapFocus();
+    const level = this.session.takeMapFocus();
     if (level === null) return;
-    this.session.mapFocus.set(null);
     const stage = firstStageOf(this.worlds(), level);
     if (stage === null) return;
     this.scrolled = true;

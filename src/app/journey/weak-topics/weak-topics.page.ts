@@ -80,7 +80,7 @@ export class WeakTopicsPage {
   readonly start = navAction(() => {
     const ids = this.set().map((item) => item.id);
     if (ids.length === 0) return;
-    this.session.practiceQueue.set(ids);
+    this.session.startPractice(ids);
     return this.nav.navigateForward(`/play/${ids[0]}`, { queryParams: { ctx: 'practice' } });
   });
 }

@@ -30,7 +30,7 @@ async function open(answer: string | null, hintsUsed = 0) {
   if (answer !== null) {
     const verdict = await TestBed.inject(CheckerService).check(puzzle, answer);
     const state: FeedbackState = { item: puzzle, submitted: answer, result: verdict, reason: null };
-    session.feedback.set(state);
+    session.showFeedback(state);
   }
   for (let i = 0; i < hintsUsed; i++) TestBed.inject(HintService).use(puzzle.id);
   const fixture = TestBed.createComponent(FeedbackPage);
@@ -81,7 +81,7 @@ describe('FeedbackPage', () => {
 
   it('shows a match answer as its lines, the wrong ones marked red and named wrong', async () => {
     const { el, fixture, session } = await open(null);
-    session.feedback.set({
+    session.showFeedback({
       item: { ...puzzle, type: 'match_lines' } as unknown as Challenge,
       submitted: 'SELECT → Counts the rows\nFROM → Names the table',
       result: null,

@@ -57,7 +57,7 @@ export class FeedbackPage {
 
   protected readonly texts = FEEDBACK_TEXTS;
   readonly imageMap = signal<ImageMap | null>(null);
-  protected readonly state = this.session.feedback.asReadonly();
+  protected readonly state = this.session.feedback;
   protected readonly view = computed(() => {
     const fs = this.state();
     return fs ? feedbackView(fs) : null;
@@ -90,7 +90,7 @@ export class FeedbackPage {
 
   /** Back one screen, asking the play screen to reveal the next hint on arrival. */
   readonly useHint = navAction(() => {
-    this.session.pendingHint.set(true);
+    this.session.askHint();
     return this.activity.back();
   });
 }

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentService } from '../../core/content/content.service';
 import type { Lesson } from '../../core/models/content.models';
-import { ProgressService } from '../../core/progress/progress.service';
+import { ClearRecorderService } from '../../core/session/clear-recorder.service';
 import { PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SqlEngineService, type DbSchema } from '../../core/sql/sql-engine.service';
@@ -56,7 +56,7 @@ import { cardAt, cardName, clampCard, LESSON_TEXTS, schemaTitle } from './lesson
 })
 export class LessonPage {
   private readonly content = inject(ContentService);
-  private readonly progress = inject(ProgressService);
+  private readonly recorder = inject(ClearRecorderService);
   private readonly session = inject(PlaySessionService);
   private readonly fx = inject(EffectsService);
   private readonly engine = inject(SqlEngineService);
@@ -131,13 +131,11 @@ export class LessonPage {
     const lesson = this.lesson();
     if (!lesson) return;
     this.session.begin(lesson.id, 'map');
-    const summary = await this.progress.completeStage(lesson, {
+    await this.recorder.recordClear(lesson, {
       hintsUsed: 0,
       attempts: 1,
       timeMs: this.session.elapsedMs(lesson.id),
     });
-    this.session.finish(lesson.id);
-    this.session.lastClear.set(summary);
     this.fx.correct();
     const next = this.next();
     if (next) await this.nav.navigateForward(stageRoute(next), { replaceUrl: true });

@@ -221,7 +221,7 @@ export class LevelTestPage implements LeaveGuarded {
   /** Back to the map; after a pass that opened a level, the map shows that level's world. */
   readonly toMap = navAction(() => {
     const opened = this.result()?.passed ? (this.nextLevelDef()?.id ?? null) : null;
-    if (opened !== null) this.session.mapFocus.set(opened);
+    if (opened !== null) this.session.focusMapOn(opened);
     return this.nav.navigateBack(MAP_ROUTE);
   });
 }

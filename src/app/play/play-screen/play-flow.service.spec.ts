@@ -115,7 +115,7 @@ describe('PlayFlowService', () => {
     expect(p.flow.shownHints(c1)).toEqual(c1.hints);
     expect(p.flow.hintsLeft(c1)).toBe(0);
 
-    p.session.pendingHint.set(true);
+    p.session.askHint();
     expect(p.flow.enter(c1.id, 'map')).toBe(true);
     expect(p.session.pendingHint()).toBe(false);
     expect(p.flow.enter(c1.id, 'map')).toBe(false);

@@ -1,9 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { ContentService } from '../../core/content/content.service';
 import type { Challenge, Stage } from '../../core/models/content.models';
-import type { StageClearSummary } from '../../core/progress/progress.models';
+import type { ClearStats, StageClearSummary } from '../../core/progress/progress.models';
 import { ProgressService } from '../../core/progress/progress.service';
 import { starsFor } from '../../core/scoring';
+import { ClearRecorderService } from '../../core/session/clear-recorder.service';
 import { HintService } from '../../core/session/hint.service';
 import { type PlayContext, PlaySessionService } from '../../core/session/play-session.service';
 import { EffectsService } from '../../core/settings/effects.service';
@@ -27,6 +28,7 @@ export class PlayFlowService {
   private readonly streak = inject(StreakService);
   private readonly session = inject(PlaySessionService);
   private readonly hints = inject(HintService);
+  private readonly recorder = inject(ClearRecorderService);
   private readonly fx = inject(EffectsService);
 
   /**
@@ -35,9 +37,7 @@ export class PlayFlowService {
    */
   enter(id: string, context: PlayContext): boolean {
     if (this.session.begin(id, context)) this.hints.reset(id);
-    if (!this.session.pendingHint()) return false;
-    this.session.pendingHint.set(false);
-    return true;
+    return this.session.takeHintRequest();
   }
 
   hintsLeft(item: Stage): number {
@@ -65,7 +65,7 @@ export class PlayFlowService {
   /** A wrong answer: its cue, and what the feedback screen will explain. */
   wrong(item: Challenge, result: SubmitResult): void {
     this.fx.wrong();
-    this.session.feedback.set({
+    this.session.showFeedback({
       item,
       submitted: result.submitted,
       result: result.check,
@@ -81,47 +81,49 @@ export class PlayFlowService {
    */
   async clear(item: Stage, attempts: number, context: PlayContext): Promise<StageClearSummary> {
     this.fx.clear();
-    const hintsUsed = this.hints.count(item.id);
-    const timeMs = this.session.elapsedMs(item.id);
-    this.session.dailyNote.set(null);
-    const stage = this.content.stage(item.id);
-    let summary: StageClearSummary;
+    const clear: ClearStats = {
+      hintsUsed: this.hints.count(item.id),
+      attempts,
+      timeMs: this.session.elapsedMs(item.id),
+    };
+    const stage = context === 'daily' ? undefined : this.content.stage(item.id);
+    const summary = stage
+      ? await this.recorder.recordClear(stage, clear)
+      : await this.clearUnstaged(item, clear, context);
+    this.hints.reset(item.id);
+    return summary;
+  }
+
+  /** A daily clear pays through the streak; any other item that is no stage only saves its note. */
+  private async clearUnstaged(
+    item: Stage,
+    { hintsUsed, attempts }: ClearStats,
+    context: PlayContext,
+  ): Promise<StageClearSummary> {
+    const stars = starsFor(hintsUsed, attempts);
+    const cleared = { challengeId: item.id, stars, previousStars: 0, attempts, hintsUsed };
     if (context === 'daily') {
-      const stars = starsFor(hintsUsed, attempts);
       const outcome = await this.streak.recordClear(item, stars);
-      this.session.dailyNote.set({ streak: outcome.streak, xp: outcome.xp });
-      summary = {
-        challengeId: item.id,
-        stars,
-        previousStars: 0,
-        attempts,
-        hintsUsed,
+      const summary: StageClearSummary = {
+        ...cleared,
         xpGained: outcome.xp,
         newBadges: outcome.newBadges,
         // A second clear of the same day saves nothing, so the card says so only when it did.
         notebookSaved: outcome.notebookSaved,
         rankUp: outcome.rankUp,
       };
-    } else if (stage) {
-      summary = await this.progress.completeStage(stage, { hintsUsed, attempts, timeMs });
-    } else {
-      const stars = starsFor(hintsUsed, attempts);
-      const saved = await this.progress.saveNote(item.id, item.topic, item.notebookEntry);
-      summary = {
-        challengeId: item.id,
-        stars,
-        previousStars: 0,
-        attempts,
-        hintsUsed,
-        xpGained: 0,
-        newBadges: [],
-        notebookSaved: saved,
-        rankUp: null,
-      };
+      this.session.cleared(item.id, summary, { streak: outcome.streak, xp: outcome.xp });
+      return summary;
     }
-    this.session.lastClear.set(summary);
-    this.session.finish(item.id);
-    this.hints.reset(item.id);
+    const saved = await this.progress.saveNote(item.id, item.topic, item.notebookEntry);
+    const summary: StageClearSummary = {
+      ...cleared,
+      xpGained: 0,
+      newBadges: [],
+      notebookSaved: saved,
+      rankUp: null,
+    };
+    this.session.cleared(item.id, summary);
     return summary;
   }
 }

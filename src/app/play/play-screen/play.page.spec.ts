@@ -129,7 +129,7 @@ describe('PlayPage', () => {
     const { fixture, page, el, workspace, session } = await open(puzzle.id);
     build(workspace(), 'SELECT name', 'FROM teachers');
     await page.check();
-    session.pendingHint.set(true);
+    session.askHint();
     page.ionViewWillEnter();
     await fixture.whenStable();
     expect(TestBed.inject(HintService).count(puzzle.id)).toBe(1);

@@ -63,7 +63,7 @@ async function open(
   // The celebration stays still, so no animation player is loaded under jsdom.
   await TestBed.inject(SettingsService).set('reducedMotion', true);
   await before?.();
-  TestBed.inject(PlaySessionService).lastClear.set(clear);
+  if (clear) TestBed.inject(PlaySessionService).cleared(id, clear);
   const fixture = TestBed.createComponent(StageClearPage);
   fixture.componentRef.setInput('id', id);
   if (ctx) fixture.componentRef.setInput('ctx', ctx);
@@ -167,12 +167,9 @@ describe('StageClearPage', () => {
   });
 
   it('shows a daily clear with its streak, no level card and the way back to practice', async () => {
-    const { el, fixture, spy } = await open(
-      daily.id,
-      'daily',
-      summary({ challengeId: daily.id, notebookSaved: false, xpGained: 0 }),
-    );
-    TestBed.inject(PlaySessionService).dailyNote.set({ streak: 1, xp: 0 });
+    const clear = summary({ challengeId: daily.id, notebookSaved: false, xpGained: 0 });
+    const { el, fixture, spy } = await open(daily.id, 'daily', clear);
+    TestBed.inject(PlaySessionService).cleared(daily.id, clear, { streak: 1, xp: 0 });
     await fixture.whenStable();
     expect(text(el.querySelector('h1'))).toBe('Daily challenge done!');
     expect(text(el.querySelector('.card'))).toBe(
@@ -188,7 +185,7 @@ describe('StageClearPage', () => {
 
   it('offers the next practice item of the queue', async () => {
     const { el, fixture, spy } = await open(beg01.id, 'practice', summary(), async () => {
-      TestBed.inject(PlaySessionService).practiceQueue.set([beg01.id, daily.id]);
+      TestBed.inject(PlaySessionService).startPractice([beg01.id, daily.id]);
     });
     expect(buttons(el)).toEqual(['Map', 'Next practice item']);
     el.querySelectorAll('button')[1].click();

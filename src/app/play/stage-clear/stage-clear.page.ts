@@ -58,8 +58,8 @@ export class StageClearPage {
   private readonly nav = inject(NavController);
 
   protected readonly texts = STAGE_CLEAR_TEXTS;
-  readonly summary = this.session.lastClear.asReadonly();
-  readonly daily = this.session.dailyNote.asReadonly();
+  readonly summary = this.session.lastClear;
+  readonly daily = this.session.dailyNote;
   readonly context = computed(() => playContext(this.ctx()));
 
   readonly item = computed<Stage | undefined>(() => {
