@@ -169,7 +169,7 @@ test('a hidden stage leaves the same totals on the map, the profile and the repo
   await expectMap(page);
   const shown = beginner.stages.length - 1;
   const village = page.getByRole('region', { name: beginner.mapName });
-  const pills = (await village.locator('.banner__pills .pill').allInnerTexts()).map((t) =>
+  const pills = (await village.locator('.banner__pills .tt-pill').allInnerTexts()).map((t) =>
     t.trim(),
   );
   expect(pills.slice(1)).toEqual([`1/${shown}`, '3']);

@@ -34,14 +34,16 @@ export async function settle(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => {
+        // Ionic's overlays (a sheet rising, a toast) animate inside their shadow roots.
+        const shadows = [...document.querySelectorAll('*')].flatMap((el) =>
+          el.shadowRoot ? el.shadowRoot.getAnimations() : [],
+        );
         const quiet =
           document.querySelector('.ion-page-invisible, app-lottie-burst svg') === null &&
-          document
-            .getAnimations()
-            .every(
-              (a) =>
-                a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-            );
+          [...document.getAnimations(), ...shadows].every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          );
         const counted = window as Counted;
         counted.ttQuietFrames = quiet ? (counted.ttQuietFrames ?? 0) + 1 : 0;
         return counted.ttQuietFrames >= 6;

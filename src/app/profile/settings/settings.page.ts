@@ -14,15 +14,14 @@ import {
 import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';
 import { playerAvatars } from '../../core/session/player-avatars';
+import { isPlayerName, PLAYER_NAME_MAX_LENGTH } from '../../core/session/player-name';
 import { SettingsService, type ThemeChoice } from '../../core/settings/settings.service';
 import { isKnownRoute } from '../../journey/known-route';
+import { AvatarPickerComponent } from '../../shared/avatar-picker/avatar-picker.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { navAction } from '../../shared/navigation/nav-action';
 import { ProgressResetService } from './progress-reset.service';
 import {
-  avatarLabel,
-  canSaveName,
-  NAME_MAX_LENGTH,
   PROFILE_SAVED_MS,
   SETTINGS_TEXTS,
   SWITCH_OPTIONS,
@@ -41,7 +40,16 @@ const ONBOARDING_ROUTE = '/onboarding';
  */
 @Component({
   selector: 'app-settings',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IconComponent],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    IconComponent,
+    AvatarPickerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -59,9 +67,7 @@ export class SettingsPage {
   protected readonly texts = SETTINGS_TEXTS;
   protected readonly themes = THEME_OPTIONS;
   protected readonly switches = SWITCH_OPTIONS;
-  protected readonly avatars = playerAvatars;
-  protected readonly avatarLabel = avatarLabel;
-  protected readonly nameMaxLength = NAME_MAX_LENGTH;
+  protected readonly nameMaxLength = PLAYER_NAME_MAX_LENGTH;
   /**
    * The row opens the instructor list, whose guard sends a locked instructor on to the PIN
    * screen; it shows once both screens are part of the app.
@@ -74,7 +80,7 @@ export class SettingsPage {
   /** Read once, when the screen is made; dropped when it closes without saving. */
   readonly name = signal(this.progress.player()?.displayName ?? '');
   readonly avatar = signal(this.progress.player()?.avatar || playerAvatars[0]);
-  readonly canSave = computed(() => canSaveName(this.name()));
+  readonly canSave = computed(() => isPlayerName(this.name()));
 
   /** A second "Reset" while the first is running is ignored. */
 
@@ -92,7 +98,7 @@ export class SettingsPage {
 
   async saveProfile(): Promise<void> {
     const name = this.name().trim();
-    if (!canSaveName(name)) return;
+    if (!isPlayerName(name)) return;
     try {
       await this.progress.updateProfile(name, this.avatar());
     } catch (error) {
