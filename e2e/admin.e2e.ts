@@ -2,15 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   expectMap,
+  type IonContentElement,
   mapNode,
   onboard,
   openApp,
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   stageSheet,
   THEMES,
-  type IonContentElement,
 } from './support/app';
 
 interface ShippedStage {
@@ -105,7 +106,7 @@ async function checkThemes(page: Page, name: string, scrollTo = 0): Promise<void
     }
     // A toast fading out is briefly low in contrast; the screen is audited without it.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await seriousViolations(page), `${name} ${theme}`).toEqual([]);
     await screenshot(page, `admin-${name}-${theme}`);
   }
@@ -239,6 +240,8 @@ test.describe('instructor mode', () => {
     const problems = page.getByRole('alert').filter({ hasText: 'Fix these before saving:' });
     await expect(problems).toContainText('expectedQuery does not run:');
     await expect(page).toHaveURL(/\/admin\/edit\//);
+    // Save is given back once the check has ended.
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
     await checkThemes(page, 'edit-errors');
 
     // The test run shows the query's result.

@@ -77,7 +77,6 @@ const SCREENS: readonly Screen[] = [
 async function audit(page: Page, name: string): Promise<void> {
   for (const theme of THEMES) {
     await setTheme(page, theme);
-    await page.waitForTimeout(250);
     expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
   }
   await setTheme(page, 'dark');

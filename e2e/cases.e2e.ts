@@ -1,12 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
+  type IonContentElement,
   onboard,
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   THEMES,
-  type IonContentElement,
 } from './support/app';
 
 interface ShippedObjective {
@@ -45,11 +46,6 @@ function suspectNames(kase: ShippedCase): Map<number, string> {
 function answerOf(objective: ShippedObjective): string {
   const view = /CREATE\s+VIEW\s+(\w+)/i.exec(objective.expectedQuery);
   return view ? `${objective.expectedQuery}; SELECT * FROM ${view[1]}` : objective.expectedQuery;
-}
-
-/** Lets slides and fades finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
 }
 
 /** A screenshot in each theme, each checked by axe. */

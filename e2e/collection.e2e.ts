@@ -2,15 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   expectMap,
+  type IonContentElement,
   mapNode,
   onboard,
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   stageSheet,
   THEMES,
-  type IonContentElement,
 } from './support/app';
+import { collectPageErrors } from './support/page-errors';
 
 interface ShippedLesson {
   id: string;
@@ -42,12 +44,6 @@ const cards = content('cheat-sheet.json') as ShippedCard[];
 const badges = content('badges.json') as { name: string; howTo: string }[];
 const TRANSACTION = 'BEGIN / COMMIT / ROLLBACK';
 const transactionDb = cards.find((card) => card.keyword === TRANSACTION)?.database as string;
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /**
  * Clears the first lesson from the map (it completes on "Start challenge" and opens the first
@@ -81,11 +77,6 @@ async function openNotebookTab(page: Page): Promise<void> {
 
 function cheatCard(page: Page, keyword: string) {
   return page.getByRole('article', { name: keyword, exact: true });
-}
-
-/** Lets fades and page transitions finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
 }
 
 async function scrollContent(page: Page, y: number): Promise<void> {

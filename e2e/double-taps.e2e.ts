@@ -208,7 +208,7 @@ for (const how of DOUBLE_TAPS) {
     await expect(hints.locator('.hint')).toHaveCount(1);
     await expect(hints).toContainText(puzzle.hints![0]);
     await expect(hints).toContainText('2 more hints available (−1 star each).');
-    await shootInBothThemes(page, `double-taps-hint-${how.replace(' ', '-')}`, 700);
+    await shootInBothThemes(page, `double-taps-hint-${how.replace(' ', '-')}`);
 
     // "Try again" returns to the same puzzle once, as the learner left it.
     await page.getByRole('button', { name: 'Check query' }).tap();
@@ -324,7 +324,7 @@ test('the beginner level with a double tap on every button that moves on: one na
     });
     expect(seen, how).toEqual([]);
     await expectFirstQuestion();
-    await shootInBothThemes(page, `double-taps-level-test-${how.replace(' ', '-')}`, 700);
+    await shootInBothThemes(page, `double-taps-level-test-${how.replace(' ', '-')}`);
 
     // Out by the header's back button (a test in the middle asks first), and in again from the
     // gate's sheet, once each time.

@@ -1,33 +1,26 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   expectMap,
+  type IonContentElement,
   mapNode,
   onboard,
   openApp,
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   stageSheet,
-  type IonContentElement,
   startFresh,
   THEMES,
 } from './support/app';
+import { collectPageErrors } from './support/page-errors';
 
 const FIRST_LESSON = 'Your first look at a table';
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  return errors;
-}
 
 test('a newcomer is onboarded, lands on Data Village and opens the first lesson from its sheet', async ({
   page,
 }) => {
-  const errors = collectPageErrors(page);
+  const errors = collectPageErrors(page, { console: true });
   await startFresh(page);
 
   // The slides walk forward with Next and end on the profile step.
@@ -156,7 +149,7 @@ for (const theme of THEMES) {
     await startFresh(page);
     await setTheme(page, theme);
     const look = async (name: string) => {
-      await page.waitForTimeout(400);
+      await settle(page);
       await screenshot(page, `journey-${name}-${theme}`);
       expect(await seriousViolations(page), name).toEqual([]);
     };
@@ -169,7 +162,6 @@ for (const theme of THEMES) {
         page.locator('.track').evaluate((track) => track.scrollLeft === 3 * track.clientWidth),
       )
       .toBe(true);
-    await page.waitForTimeout(1200);
     await look('onboarding-rewards');
     await page.getByRole('button', { name: "Let's begin" }).click();
     await page.getByLabel('Display name').fill('K');

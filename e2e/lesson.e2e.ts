@@ -2,14 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   expectMap,
+  type IonContentElement,
   mapNode,
   onboard,
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   stageSheet,
   THEMES,
-  type IonContentElement,
 } from './support/app';
 
 interface ShippedLesson {
@@ -49,11 +50,6 @@ async function openLessonFromMap(page: Page, start: string): Promise<void> {
   await mapNode(page, firstLesson.title).click();
   await stageSheet(page).getByRole('button', { name: start }).click();
   await expectLesson(page);
-}
-
-/** Lets state fades and glides finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
 }
 
 /** The cleared first lesson on the map and the learner's XP, as the map announces them. */

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { onboard, screenshot, type IonContentElement } from './support/app';
+import { type IonContentElement, onboard, screenshot, settle } from './support/app';
 import { widthFaults } from './support/layout';
 
 interface ShippedStage {
@@ -41,7 +41,8 @@ async function openStage(page: Page, stage: ShippedStage): Promise<void> {
     timeout: 20_000,
   });
   // Pictures and fonts settle the layout.
-  await page.waitForTimeout(300);
+  await page.evaluate(() => document.fonts.ready);
+  await settle(page);
 }
 
 async function expectNarrow(page: Page, what: string): Promise<void> {
@@ -139,7 +140,7 @@ test.describe('on a 360 px phone nothing is wider than the screen', () => {
       await toggles.first().click();
       await expect(page.locator('.compare')).toHaveCount(opened);
     }
-    await page.waitForTimeout(500);
+    await settle(page);
     await expectNarrow(page, 'the cheat sheet');
     // Addresses break at their dots and at-sign, never inside a word.
     const address = page.locator('app-row-card .value', { hasText: '@example.com' }).first();
@@ -165,7 +166,7 @@ test.describe('on a 360 px phone nothing is wider than the screen', () => {
     await page.getByRole('button', { name: 'Skip story' }).click();
     for (const tab of ['Board', 'Investigate', 'Clues (0)']) {
       await page.getByRole('tab', { name: tab }).click();
-      await page.waitForTimeout(300);
+      await settle(page);
       await expectNarrow(page, `the case ${tab} tab`);
     }
   });
@@ -216,13 +217,16 @@ test.describe('on a 360 px phone', () => {
     await page.keyboard.press('ControlOrMeta+Enter');
     const error = page.locator('app-case .result__error');
     await expect(error).toBeVisible();
-    await page.waitForTimeout(800);
-    const box = (await error.boundingBox())!;
     const keys = page.locator('app-keyword-bar');
     const bottomBar = (await keys.isVisible()) ? keys : page.locator('app-sticky-action-bar');
-    const bar = (await bottomBar.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(0);
-    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+    // The screen scrolls the error into view once it is drawn; its place is read as it ends.
+    await expect
+      .poll(async () => {
+        const box = (await error.boundingBox())!;
+        const bar = (await bottomBar.boundingBox())!;
+        return box.y >= 0 && box.y + box.height <= bar.y;
+      })
+      .toBe(true);
     await screenshot(page, 'narrow-case-error');
   });
 });

@@ -7,10 +7,13 @@ import {
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   stageSheet,
   THEMES,
   writeContentRowBehindTheApp,
 } from './support/app';
+import { screenFromTop, shootInBothThemes } from './support/screens';
+import { untilSteady } from './support/layout';
 
 interface ShippedStage {
   id: string;
@@ -80,39 +83,6 @@ async function queryTexts(page: Page): Promise<string[]> {
   return query(page).locator('.block__text').allTextContents();
 }
 
-/** Lets entrance animations and the live preview settle before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(900);
-}
-
-/**
- * Screenshots of the screen in both looks, from the top and, when given, scrolled to a part
- * further down; axe on each.
- */
-async function shootBothThemes(
-  page: Page,
-  name: string,
-  screen: string,
-  lower?: Locator,
-): Promise<void> {
-  const content = page.locator(`${screen} ion-content`);
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await content.evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
-      el.scrollToTop(0),
-    );
-    await settle(page);
-    await screenshot(page, `play-${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-    if (lower) {
-      await lower.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-      await settle(page);
-      await screenshot(page, `play-${name}-lower-${theme}`);
-    }
-  }
-  await setTheme(page, 'dark');
-}
-
 /** From the map: the first lesson, whose completion opens the first puzzle in its place. */
 async function clearLessonFromMap(page: Page): Promise<void> {
   await mapNode(page, lesson.title).click();
@@ -161,11 +131,10 @@ test('the first puzzle from the map: a miss, its feedback, a hint, a clear and t
   await place(page, WRONG);
   expect(await queryTexts(page)).toEqual(WRONG);
   await expect(page.getByRole('heading', { name: 'Your result (live)' })).toBeVisible();
-  await shootBothThemes(
+  await shootInBothThemes(
     page,
-    'puzzle',
-    'app-play',
-    page.getByRole('heading', { name: 'Your query' }),
+    'play-puzzle',
+    screenFromTop(page, 'app-play', page.getByRole('heading', { name: 'Your query' })),
   );
 
   // A wrong answer explains itself.
@@ -179,11 +148,10 @@ test('the first puzzle from the map: a miss, its feedback, a hint, a clear and t
     feedback.getByRole('group', { name: 'SQL: SELECT name, grade FROM students' }),
   ).toBeVisible();
   await expect(feedback.getByRole('button', { name: 'Try again' })).toBeVisible();
-  await shootBothThemes(
+  await shootInBothThemes(
     page,
-    'feedback',
-    'app-feedback',
-    feedback.getByRole('heading', { name: 'Why' }),
+    'play-feedback',
+    screenFromTop(page, 'app-feedback', feedback.getByRole('heading', { name: 'Why' })),
   );
 
   // The hint button returns to the same puzzle with the answer kept and the hint open.
@@ -200,7 +168,8 @@ test('the first puzzle from the map: a miss, its feedback, a hint, a clear and t
   await block(query(page), 'grade').click();
   // Both lists near the top of the screen, clear of the hint bubble at the bottom.
   await query(page).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(300);
+  await settle(page);
+  await untilSteady(block(bank(page), 'section'));
   await dragBefore(page, block(bank(page), 'section'), block(query(page), 'FROM'));
   await expect.poll(() => queryTexts(page)).toEqual(RIGHT);
 
@@ -213,7 +182,11 @@ test('the first puzzle from the map: a miss, its feedback, a hint, a clear and t
   await expect(page.getByText(puzzle.notebookEntry.text)).toBeVisible();
   await expect(page.getByText(`2/${beginner.stages.length} stages`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next stage' })).toBeVisible();
-  await shootBothThemes(page, 'stage-clear', 'app-stage-clear', page.locator('.cards'));
+  await shootInBothThemes(
+    page,
+    'play-stage-clear',
+    screenFromTop(page, 'app-stage-clear', page.locator('.cards')),
+  );
 
   // The solved puzzle left the history: back is the map, with the stage cleared.
   await page.goBack();
@@ -273,7 +246,11 @@ test('a replay that does not beat the best pays nothing, then the match stage, k
   await link(second.left, first.right);
   for (const pair of pairs.slice(2)) await link(pair.left, pair.right);
   await expect(page.getByText(`${pairs.length} of ${pairs.length} connected`)).toBeVisible();
-  await shootBothThemes(page, 'match', 'app-play', page.locator('app-connect-lines'));
+  await shootInBothThemes(
+    page,
+    'play-match',
+    screenFromTop(page, 'app-play', page.locator('app-connect-lines')),
+  );
   await check(page, 'Check answer');
 
   // The feedback shows the learner's pairs, the wrong ones marked red.
@@ -291,7 +268,7 @@ test('a replay that does not beat the best pays nothing, then the match stage, k
   await expect(lines.nth(1)).toHaveClass(/line--wrong/);
   await expect(feedback.locator('.line--wrong')).toHaveCount(2);
   await expect(feedback.getByRole('img', { name: 'Right' })).toHaveCount(pairs.length - 2);
-  await shootBothThemes(page, 'match-feedback', 'app-feedback');
+  await shootInBothThemes(page, 'play-match-feedback', screenFromTop(page, 'app-feedback'));
 
   // Try again keeps the lines; the two wrong ones are drawn again.
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -366,7 +343,7 @@ test("a stage broken behind the app's back: its goal is not shown and its check 
   for (const theme of THEMES) {
     await setTheme(page, theme);
     // Past the toast's entrance.
-    await page.waitForTimeout(400);
+    await settle(page);
     await screenshot(page, `play-check-failed-${theme}`);
   }
   await setTheme(page, 'dark');

@@ -1,13 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import {
-  type IonContentElement,
-  onboard,
-  screenshot,
-  seriousViolations,
-  setTheme,
-  THEMES,
-} from './support/app';
+import { onboard } from './support/app';
+import { screenFromTop, shootInBothThemes } from './support/screens';
 
 interface DailyItem {
   id: string;
@@ -85,26 +79,6 @@ async function place(page: Page, texts: readonly string[]): Promise<void> {
   for (const text of texts) await block(bank(page), text).click();
 }
 
-/** Screenshots in both looks from the top and, when given, scrolled to a lower part; axe on each. */
-async function shootBothThemes(page: Page, name: string, screen: string, lower?: Locator) {
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await page
-      .locator(`${screen} ion-content`)
-      .evaluate((el: IonContentElement) => el.scrollToTop(0));
-    await page.waitForTimeout(600);
-    await screenshot(page, `practice-${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-    if (lower) {
-      await lower.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-      await page.waitForTimeout(400);
-      await screenshot(page, `practice-${name}-lower-${theme}`);
-      expect(await seriousViolations(page), `${name} lower in ${theme}`).toEqual([]);
-    }
-  }
-  await setTheme(page, 'dark');
-}
-
 async function openPracticeTab(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button', { hasText: 'Practice' }).click();
   await expect(page).toHaveURL(/\/tabs\/practice$/);
@@ -157,7 +131,7 @@ test('the daily challenge from the practice tab: one reward a day, then weak-top
   await expect(weakCard).toContainText(
     'Play a few stages first. Topics you miss most will show up here.',
   );
-  await shootBothThemes(page, 'tab-new', 'app-practice', weakCard);
+  await shootInBothThemes(page, 'practice-tab-new', screenFromTop(page, 'app-practice', weakCard));
 
   // The daily screen, then the day's puzzle: one miss, then the right blocks.
   await dailyLink.click();
@@ -169,7 +143,11 @@ test('the daily challenge from the practice tab: one reward a day, then weak-top
   );
   await expect(daily.getByRole('heading', { name: DAILY.title })).toBeVisible();
   await expect(daily.getByText(`+${DAILY.xp} XP, +20 bonus, and a streak day`)).toBeVisible();
-  await shootBothThemes(page, 'daily', 'app-daily', daily.locator('.today'));
+  await shootInBothThemes(
+    page,
+    'practice-daily',
+    screenFromTop(page, 'app-daily', daily.locator('.today')),
+  );
   await daily.getByRole('button', { name: "Play today's challenge" }).click();
   await expect(page).toHaveURL(new RegExp(`/play/${DAILY.id}\\?ctx=daily$`));
 
@@ -199,7 +177,7 @@ test('the daily challenge from the practice tab: one reward a day, then weak-top
   await expect(week.getByRole('listitem').last()).toHaveText(new RegExp(`${today}, done`));
   await expect(dailyCard.getByRole('img', { name: '1 day streak' })).toBeVisible();
   await expect(weakCard.getByRole('listitem')).toHaveText([new RegExp(`^${DAILY.topic}\\s*50%$`)]);
-  await shootBothThemes(page, 'tab-done', 'app-practice', weakCard);
+  await shootInBothThemes(page, 'practice-tab-done', screenFromTop(page, 'app-practice', weakCard));
 
   // A second clear the same day is practice: it pays nothing.
   await dailyLink.click();
@@ -208,7 +186,11 @@ test('the daily challenge from the practice tab: one reward a day, then weak-top
   await expect(
     daily.getByRole('list', { name: 'Last 14 days' }).getByRole('listitem').last(),
   ).toHaveText(new RegExp(`${today}, done`));
-  await shootBothThemes(page, 'daily-done', 'app-daily', daily.locator('.today'));
+  await shootInBothThemes(
+    page,
+    'practice-daily-done',
+    screenFromTop(page, 'app-daily', daily.locator('.today')),
+  );
   await daily.getByRole('button', { name: 'Play again (practice)' }).click();
   await expect(page).toHaveURL(new RegExp(`/play/${DAILY.id}\\?ctx=practice$`));
   await place(page, DAILY.blocks!);
@@ -239,7 +221,11 @@ test('the daily challenge from the practice tab: one reward a day, then weak-top
   for (let i = 0; i < count; i++) await expect(set.nth(i)).toContainText(DAILY.topic);
   const start = weak.getByRole('button', { name: `Practice weak topics (${count})` });
   await expect(start).toBeEnabled();
-  await shootBothThemes(page, 'weak', 'app-weak-topics', set.first());
+  await shootInBothThemes(
+    page,
+    'practice-weak',
+    screenFromTop(page, 'app-weak-topics', set.first()),
+  );
   const firstTitle = (await set.first().locator('.entry__title').textContent())!.trim();
   await start.click();
   await expect(page).toHaveURL(/\/play\/[^?]+\?ctx=practice$/);
@@ -261,7 +247,7 @@ test('the practice tab opens the tools forward, and their back buttons return to
   await tab.getByRole('link', { name: /See all topics/ }).click();
   await expect(page).toHaveURL(/\/weak-topics$/);
   await expect(page.locator('app-weak-topics').getByText('No weak topics yet')).toBeVisible();
-  await shootBothThemes(page, 'weak-empty', 'app-weak-topics');
+  await shootInBothThemes(page, 'practice-weak-empty', screenFromTop(page, 'app-weak-topics'));
   await page.locator('app-weak-topics ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/practice$/);
 
@@ -321,7 +307,11 @@ for (const mode of modes) {
     const timed = page.locator('app-timed');
     await expect(timed.getByRole('heading', { name: mode.title })).toBeVisible();
     await expect(timed.getByText(`${mode.seconds} seconds`)).toBeVisible();
-    await shootBothThemes(page, `timed-${mode.id}-intro`, 'app-timed');
+    await shootInBothThemes(
+      page,
+      `practice-timed-${mode.id}-intro`,
+      screenFromTop(page, 'app-timed'),
+    );
 
     await timed.getByRole('button', { name: 'Start' }).click();
     const status = timed.getByRole('status');
@@ -360,7 +350,11 @@ for (const mode of modes) {
       await expect(timed.locator('.item--correct')).toHaveCount(4);
     }
     await expect(status).toContainText('×4');
-    await shootBothThemes(page, `timed-${mode.id}-play`, 'app-timed');
+    await shootInBothThemes(
+      page,
+      `practice-timed-${mode.id}-play`,
+      screenFromTop(page, 'app-timed'),
+    );
     const score = Number(await status.locator('.status__value').first().textContent());
     expect(score).toBe(100);
 
@@ -372,7 +366,11 @@ for (const mode of modes) {
     await expect(timed.getByText(`4 correct · Best ${score}`)).toBeVisible();
     await expect(timed.getByText('+25 XP')).toBeVisible();
     await expect(timed.getByRole('button', { name: 'Play again' })).toBeVisible();
-    await shootBothThemes(page, `timed-${mode.id}-done`, 'app-timed');
+    await shootInBothThemes(
+      page,
+      `practice-timed-${mode.id}-done`,
+      screenFromTop(page, 'app-timed'),
+    );
 
     await page.locator('app-timed ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/practice$/);
@@ -394,7 +392,7 @@ test('an unknown timed mode says it was not found and leads back to practice', a
     timed.getByRole('heading', { name: 'This timed mode was not found.' }),
   ).toBeVisible();
   await expect(timed.getByRole('button', { name: 'Start' })).toHaveCount(0);
-  await shootBothThemes(page, 'timed-unknown', 'app-timed');
+  await shootInBothThemes(page, 'practice-timed-unknown', screenFromTop(page, 'app-timed'));
   await timed.getByRole('button', { name: 'Back to practice' }).click();
   await expect(page).toHaveURL(/\/tabs\/practice$/);
   await expect(page.locator('app-practice ion-title')).toHaveText('Practice');

@@ -3,17 +3,19 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import {
   databaseRead,
   expectMap,
+  type IonContentElement,
   mapNode,
   nameLearner,
   onboard,
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   stageSheet,
-  THEMES,
-  type IonContentElement,
   writeContentRowBehindTheApp,
 } from './support/app';
+import { collectPageErrors } from './support/page-errors';
+import { partAtBottom, shootInBothThemes, type ShotOptions } from './support/screens';
 
 interface ShippedStage {
   id: string;
@@ -39,12 +41,6 @@ const lesson = (content('lessons/beginner.json') as ShippedStage[]).find(
 const puzzle = (content('challenges/beginner.json') as ShippedStage[]).find(
   (stage) => stage.id === beginner.stages[1],
 ) as ShippedStage;
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** The first lesson (it completes on "Start challenge") and the first puzzle at three stars. */
 async function clearFirstStages(page: Page): Promise<void> {
@@ -87,38 +83,16 @@ async function totals(page: Page): Promise<string[]> {
   return texts;
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
-
-/** The content area of the screen on top, scrolled to a point (0 is the top). */
-async function scrollTo(page: Page, screen: string, top: number): Promise<void> {
-  await page
-    .locator(`${screen} ion-content`)
-    .evaluate((el: IonContentElement, y) => el.scrollToPoint(0, y, 0), top);
+/** A screen shot from its top and from its bottom. */
+function topAndBottom(page: Page, screen: string): ShotOptions {
+  const content = page.locator(`${screen} ion-content`);
+  return { content, parts: [partAtBottom('lower', content)] };
 }
 
 async function scrollToBottom(page: Page, screen: string): Promise<void> {
   await page
     .locator(`${screen} ion-content`)
     .evaluate((el: IonContentElement) => el.scrollToBottom(0));
-}
-
-/** Screenshots of a screen's top and bottom in both looks, with axe on each. */
-async function shootBothThemes(page: Page, name: string, screen: string): Promise<void> {
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await scrollTo(page, screen, 0);
-    await settle(page);
-    await screenshot(page, `${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-    await scrollToBottom(page, screen);
-    await settle(page);
-    await screenshot(page, `${name}-lower-${theme}`);
-    expect(await seriousViolations(page), `${name} lower in ${theme}`).toEqual([]);
-  }
-  await setTheme(page, 'dark');
-  await scrollTo(page, screen, 0);
 }
 
 test('the profile after two clears, and its report downloaded as a PDF', async ({ page }) => {
@@ -152,7 +126,7 @@ test('the profile after two clears, and its report downloaded as a PDF', async (
   ).toBeVisible();
   await expect(profile.getByText('Locked', { exact: true })).toHaveCount(levels.length - 1);
   await expect(profile.locator('.badge__name', { hasText: 'First Query' })).toBeVisible();
-  await shootBothThemes(page, 'profile', 'app-profile');
+  await shootInBothThemes(page, 'profile', topAndBottom(page, 'app-profile'));
   // From 768 px the cards stand in two columns, the hero and the totals across both.
   await page.setViewportSize({ width: 1024, height: 900 });
   await settle(page);
@@ -199,7 +173,7 @@ test('a hidden stage leaves the same totals on the map, the profile and the repo
   await databaseRead(page);
   const shown = beginner.stages.length - 1;
   const village = page.getByRole('region', { name: beginner.mapName });
-  const pills = (await village.locator('.banner__pills .pill').allInnerTexts()).map((t) =>
+  const pills = (await village.locator('.banner__pills .tt-pill').allInnerTexts()).map((t) =>
     t.trim(),
   );
   expect(pills.slice(1)).toEqual([`1/${shown}`, '3']);
@@ -293,7 +267,7 @@ test('settings: the theme and switches stay over a reload, the profile saves, th
   await expect(page.getByText('Profile saved.')).toBeVisible();
   await expect(page.getByText('Profile saved.')).toBeHidden({ timeout: 5000 });
 
-  await shootBothThemes(page, 'settings', 'app-settings');
+  await shootInBothThemes(page, 'settings', topAndBottom(page, 'app-settings'));
   await setTheme(page, 'light');
 
   // The reset asks first; Cancel keeps everything.

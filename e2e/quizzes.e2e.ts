@@ -2,17 +2,19 @@ import { expect, type Page, test } from '@playwright/test';
 import { answer, content, type ShippedItem } from './quizzes/answers';
 import {
   expectMap,
+  type IonContentElement,
   mapNode,
   nameLearner,
   onboard,
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   stageSheet,
   startFresh,
   THEMES,
-  type IonContentElement,
 } from './support/app';
+import { screenFromTop, shootInBothThemes } from './support/screens';
 
 interface ShippedLevel {
   id: string;
@@ -43,37 +45,13 @@ const intermediateFirst = [
   ...content<ShippedStage[]>('challenges/intermediate.json'),
 ].find((s) => s.id === intermediate.stages[0])!;
 
-/** Lets entrance animations, bar fills and smooth scrolls settle before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(1000);
-}
-
-/** Screenshots of the screen from the top in both looks, and axe on each. */
-async function shootBothThemes(page: Page, name: string, screen: string): Promise<void> {
-  const area = page.locator(`${screen} ion-content`);
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await area.evaluate((el: IonContentElement) => el.scrollToTop(0));
-    await settle(page);
-    await screenshot(page, `quizzes-${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-  }
-  await setTheme(page, 'dark');
-}
-
 /**
  * The quiz runner after a check: where the check scrolled to (the result card), then from the
  * top (the progress bar and the item), in both looks, with axe on each.
  */
 async function shootChecked(page: Page, name: string, screen: string): Promise<void> {
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await settle(page);
-    await screenshot(page, `quizzes-${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-  }
-  await setTheme(page, 'dark');
-  await shootBothThemes(page, `${name}-top`, screen);
+  await shootInBothThemes(page, `quizzes-${name}`);
+  await shootInBothThemes(page, `quizzes-${name}-top`, screenFromTop(page, screen));
 }
 
 async function expectXp(page: Page, xp: number): Promise<void> {
@@ -203,7 +181,7 @@ test('the placement trail from onboarding recommends Intermediate and starts the
   await expect(screen.getByText('Predict which rows a query shows')).toBeVisible();
   await expect(screen.getByText('Connect keywords to their meaning')).toBeVisible();
   await expect(screen.getByText('Build mini queries from blocks')).toBeVisible();
-  await shootBothThemes(page, 'placement-intro', 'app-placement');
+  await shootInBothThemes(page, 'quizzes-placement-intro', screenFromTop(page, 'app-placement'));
   await page.getByRole('button', { name: 'Start the trail' }).click();
 
   // Every beginner item right, two of the four intermediate ones, no advanced one.
@@ -237,7 +215,7 @@ test('the placement trail from onboarding recommends Intermediate and starts the
     'Start at Beginner',
     'Start at Intermediate',
   ]);
-  await shootBothThemes(page, 'placement-result', 'app-placement');
+  await shootInBothThemes(page, 'quizzes-placement-result', screenFromTop(page, 'app-placement'));
 
   await page.getByRole('button', { name: 'Start at Intermediate' }).click();
   await expectMap(page);
@@ -279,7 +257,7 @@ test('the Beginner level test from the map: a fail at 6 of 10, a pass at 7 that 
   await expect(screen.getByText('10 questions, one try each, no hints')).toBeVisible();
   await expect(screen.getByText('Pass mark: 70% (7 of 10)')).toBeVisible();
   await expect(screen.getByText(/Your best so far/)).toHaveCount(0);
-  await shootBothThemes(page, 'test-intro', 'app-level-test');
+  await shootInBothThemes(page, 'quizzes-test-intro', screenFromTop(page, 'app-level-test'));
 
   // A fail at 6 of 10, after a back tap in the middle that asks first and is cancelled.
   await page.getByRole('button', { name: 'Start the test' }).click();
@@ -321,7 +299,7 @@ test('the Beginner level test from the map: a fail at 6 of 10, a pass at 7 that 
   ]);
   await expect(screen.getByText(/is now open!/)).toHaveCount(0);
   await expect(screen.locator('app-sticky-action-bar button')).toHaveText(['Map', 'Try again']);
-  await shootBothThemes(page, 'test-fail', 'app-level-test');
+  await shootInBothThemes(page, 'quizzes-test-fail', screenFromTop(page, 'app-level-test'));
 
   // The intro again, with the best score so far.
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -347,8 +325,8 @@ test('the Beginner level test from the map: a fail at 6 of 10, a pass at 7 that 
   await expect(screen.locator('.review__topics li')).toHaveText(['ORDER BY', 'DELETE', 'UPDATE']);
   await expect(screen.getByText('New badge')).toBeVisible();
   // The celebration plays out first; its arrow stays above Rivet.
-  await page.waitForTimeout(2500);
-  await shootBothThemes(page, 'test-pass', 'app-level-test');
+  await settle(page);
+  await shootInBothThemes(page, 'quizzes-test-pass', screenFromTop(page, 'app-level-test'));
   await page.getByRole('button', { name: `Go to ${intermediate.mapName}` }).click();
   await expectMap(page);
   // The map brings the newly opened world's first stage to the middle of the screen.

@@ -1,12 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
+  type IonContentElement,
   onboard,
   screenshot,
   seriousViolations,
   setTheme,
+  settle,
   THEMES,
-  type IonContentElement,
 } from './support/app';
 
 interface ShippedTask {
@@ -29,10 +30,6 @@ const goal = beginnerTasks.find((c) => c.database === 'hospital.sql') as Shipped
 
 const ENDLESS =
   'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n) SELECT count(*) FROM n';
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   for (const theme of THEMES) {

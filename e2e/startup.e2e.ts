@@ -1,13 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-
-function collectPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  return errors;
-}
+import { collectPageErrors } from './support/page-errors';
 
 async function started(page: Page): Promise<void> {
   await expect(page.locator('ion-router-outlet')).toBeAttached({ timeout: 20_000 });
@@ -17,7 +9,7 @@ async function started(page: Page): Promise<void> {
 test('a normal start with the shipped content shows no boot error, also after a reload', async ({
   page,
 }) => {
-  const errors = collectPageErrors(page);
+  const errors = collectPageErrors(page, { console: true });
   await page.goto('/');
   await started(page);
   await page.reload();

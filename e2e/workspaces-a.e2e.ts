@@ -1,13 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import {
-  type IonContentElement,
-  onboard,
-  screenshot,
-  seriousViolations,
-  setTheme,
-  THEMES,
-} from './support/app';
+import { onboard, settle } from './support/app';
+import { partAt, shootInBothThemes, type ShotOptions } from './support/screens';
 
 /*
  * Three kinds of challenge played as a learner meets them in a practice run: fill in the
@@ -95,37 +89,12 @@ async function expectCleared(page: Page, stage: ShippedStage): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Stage clear!' })).toBeVisible();
 }
 
-/**
- * Screenshots of the play screen in both looks, from the top and scrolled to the answer
- * pane; axe on each.
- */
-async function shootBothThemes(page: Page, name: string): Promise<void> {
-  const content = page.locator('app-play ion-content');
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await content.evaluate((el: IonContentElement) => el.scrollToTop(0));
-    await page.waitForTimeout(700);
-    await screenshot(page, `workspace-${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-    await page.locator('.pane--answer').evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(500);
-    await screenshot(page, `workspace-${name}-answer-${theme}`);
-    expect(await seriousViolations(page), `${name} answer pane in ${theme}`).toEqual([]);
-  }
-  await setTheme(page, 'dark');
-  await content.evaluate((el: IonContentElement) => el.scrollToTop(0));
-}
-
-/** The feedback screen once its entrance has settled, with axe. */
-async function shootFeedback(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await page.waitForTimeout(300);
-    await screenshot(page, `workspace-${name}-feedback-${theme}`);
-    expect(await seriousViolations(page), `${name} feedback in ${theme}`).toEqual([]);
-  }
-  await setTheme(page, 'dark');
+/** The play screen shot from the top and scrolled to the answer pane. */
+function playShots(page: Page): ShotOptions {
+  return {
+    content: page.locator('app-play ion-content'),
+    parts: [partAt('answer', page.locator('.pane--answer'))],
+  };
 }
 
 test.beforeEach(async ({ page }) => {
@@ -148,7 +117,7 @@ test('fill in the blank: a choice that does not fit, drawn red on return, then t
   await block(choices, '=').click();
   await expect(queryBox.getByRole('button', { name: '=, tap to clear' })).toBeVisible();
   await expect(check).toBeEnabled();
-  await shootBothThemes(page, 'fill');
+  await shootInBothThemes(page, 'workspace-fill', playShots(page));
 
   await check.click();
   await expectFeedback(page, fill, '"=" does not fit here.');
@@ -157,12 +126,12 @@ test('fill in the blank: a choice that does not fit, drawn red on return, then t
       .locator('app-feedback')
       .getByRole('group', { name: 'SQL: SELECT name FROM students WHERE section = NULL' }),
   ).toBeVisible();
-  await shootFeedback(page, 'fill');
+  await shootInBothThemes(page, 'workspace-fill-feedback');
 
   await tryAgain(page, fill);
   const marked = queryBox.getByRole('button', { name: '=, wrong, tap to clear' });
   await expect(marked).toBeVisible();
-  await shootBothThemes(page, 'fill-wrong');
+  await shootInBothThemes(page, 'workspace-fill-wrong', playShots(page));
   // A tap on the filled blank empties it and turns Check off again.
   await marked.click();
   await expect(queryBox.getByRole('img', { name: 'Empty slot' })).toBeVisible();
@@ -203,7 +172,7 @@ test('fix the bug: a fine part retyped, then the broken part repaired', async ({
   // The picked block shows the text as it is typed.
   await expect(block(broken, 'members.email')).toBeVisible();
   await expect(check).toBeEnabled();
-  await shootBothThemes(page, 'fix-bug-edit');
+  await shootInBothThemes(page, 'workspace-fix-bug-edit', playShots(page));
 
   await check.click();
   await expectFeedback(
@@ -211,7 +180,7 @@ test('fix the bug: a fine part retyped, then the broken part repaired', async ({
     fixBug,
     `"${fine}" is fine. Look again: the problem is in another part of the query.`,
   );
-  await shootFeedback(page, 'fix-bug');
+  await shootInBothThemes(page, 'workspace-fix-bug-feedback');
 
   await tryAgain(page, fixBug);
   await expect(broken.getByRole('button', { name: /^members\.email, wrong, / })).toBeVisible();
@@ -220,7 +189,7 @@ test('fix the bug: a fine part retyped, then the broken part repaired', async ({
   await block(fixes, fixBug.fix!).click();
   await expect(page.getByRole('textbox')).toHaveCount(0);
   await expect(block(broken, fixBug.fix!)).toBeVisible();
-  await shootBothThemes(page, 'fix-bug');
+  await shootInBothThemes(page, 'workspace-fix-bug', playShots(page));
   await check.click();
   await expectCleared(page, fixBug);
   expect(errors).toEqual([]);
@@ -246,14 +215,14 @@ test('predict a value: a wrong number from the pad, then the sum the query gives
   }
   await expect(page.locator('.display')).toHaveText('18');
   await expect(check).toBeEnabled();
-  await shootBothThemes(page, 'predict-value');
+  await shootInBothThemes(page, 'workspace-predict-value', playShots(page));
 
   await check.click();
   await expectFeedback(page, predictValue, 'You answered 18, but the query gives 184.');
   await expect(
     page.locator('app-feedback').getByRole('paragraph').filter({ hasText: /^18$/ }),
   ).toBeVisible();
-  await shootFeedback(page, 'predict-value');
+  await shootInBothThemes(page, 'workspace-predict-value-feedback');
 
   await tryAgain(page, predictValue);
   await pad.getByRole('button', { name: '4', exact: true }).click();
@@ -283,7 +252,7 @@ test('predict an order: the right books in another order, then dragged into plac
     [right[1], right[0], right[2]].map((t) => new RegExp(t)),
   );
   await expect(card(page, right[1])).toHaveAttribute('aria-pressed', 'true');
-  await shootBothThemes(page, 'predict-order');
+  await shootInBothThemes(page, 'workspace-predict-order', playShots(page));
 
   await check.click();
   await expectFeedback(
@@ -291,13 +260,13 @@ test('predict an order: the right books in another order, then dragged into plac
     predictOrder,
     'You picked the right rows, but the order is different.',
   );
-  await shootFeedback(page, 'predict-order');
+  await shootInBothThemes(page, 'workspace-predict-order-feedback');
 
   await tryAgain(page, predictOrder);
   // The marks of the verdict stay on the cards: the rows were right.
   await expect(card(page, right[0])).toHaveAccessibleName(/, correct$/);
   await order.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
+  await settle(page);
   const handles = order.locator('.order__handle');
   const from = (await handles.nth(1).boundingBox())!;
   const to = (await handles.nth(0).boundingBox())!;
@@ -308,7 +277,7 @@ test('predict an order: the right books in another order, then dragged into plac
   await page.waitForTimeout(200);
   await page.mouse.up();
   await expect(order.getByRole('group')).toHaveText(right.map((t) => new RegExp(t)));
-  await shootBothThemes(page, 'predict-order-sorted');
+  await shootInBothThemes(page, 'workspace-predict-order-sorted', playShots(page));
 
   await check.click();
   await expectCleared(page, predictOrder);

@@ -5,9 +5,9 @@ import {
   onboard,
   screenshot,
   seriousViolations,
-  setTheme,
-  THEMES,
+  settle,
 } from './support/app';
+import { shootInBothThemes, type ShotOptions } from './support/screens';
 
 interface ShippedStage {
   id: string;
@@ -47,11 +47,6 @@ async function openStage(page: Page, s: ShippedStage): Promise<void> {
   });
 }
 
-/** Lets entrance animations, previews and lines settle before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(900);
-}
-
 /** Scrolls the play screen so that this part is at the top. */
 async function scrollTo(page: Page, part: Locator): Promise<void> {
   const top = await part.evaluate((el) => el.getBoundingClientRect().top);
@@ -60,22 +55,12 @@ async function scrollTo(page: Page, part: Locator): Promise<void> {
     .evaluate(async (el: IonContentElement, y) => el.scrollByPoint(0, y - 70, 0), Math.round(top));
 }
 
-/** Screenshots of the play screen in both looks, from the top and at each part given; axe on each. */
-async function shootBothThemes(page: Page, name: string, parts: Locator[]): Promise<void> {
-  const content = page.locator('app-play ion-content');
-  for (const theme of THEMES) {
-    await setTheme(page, theme);
-    await content.evaluate((el: IonContentElement) => el.scrollToTop(0));
-    await settle(page);
-    await screenshot(page, `${name}-${theme}`);
-    expect(await seriousViolations(page), `${name} in ${theme}`).toEqual([]);
-    for (const [i, part] of parts.entries()) {
-      await scrollTo(page, part);
-      await settle(page);
-      await screenshot(page, `${name}-${i + 1}-${theme}`);
-    }
-  }
-  await setTheme(page, 'dark');
+/** The play screen shot from the top and with each part given scrolled to the top. */
+function playShots(page: Page, parts: Locator[]): ShotOptions {
+  return {
+    content: page.locator('app-play ion-content'),
+    parts: parts.map((part, i) => ({ suffix: String(i + 1), reveal: () => scrollTo(page, part) })),
+  };
 }
 
 async function check(page: Page, label: string): Promise<void> {
@@ -149,10 +134,11 @@ test('a sandbox task: a preview, a right result without GROUP BY, then the clear
   await expect(result.locator('app-visual-table')).toBeVisible();
   await expect(result).not.toContainText('No table named');
   await expect(editor).toHaveText(`${NO_GROUP};`);
-  await shootBothThemes(page, 'sandbox-task', [
-    page.getByRole('heading', { name: 'Your SQL' }),
-    result,
-  ]);
+  await shootInBothThemes(
+    page,
+    'sandbox-task',
+    playShots(page, [page.getByRole('heading', { name: 'Your SQL' }), result]),
+  );
 
   await check(page, 'Check query');
   const feedback = await expectFeedback(
@@ -196,9 +182,11 @@ test.describe('the table builder', () => {
     await expect(liveSql).toHaveText(`CREATE TABLE ${clubs.tableName} ();`);
     await expect(checkTable).toBeDisabled();
     await expect(page.getByText('Drag or tap column chips to add them here')).toBeVisible();
-    await shootBothThemes(page, 'table-builder-empty', [
-      page.getByRole('heading', { name: 'Column chips' }),
-    ]);
+    await shootInBothThemes(
+      page,
+      'table-builder-empty',
+      playShots(page, [page.getByRole('heading', { name: 'Column chips' })]),
+    );
 
     // A tap with the mouse adds id; its editor opens and it becomes the key.
     await page.getByRole('button', { name: 'Add column id' }).click();
@@ -273,7 +261,7 @@ test.describe('the table builder', () => {
       page,
       page.getByRole('heading', { name: 'Foreign keys: draw a line to the key it points to' }),
     );
-    await page.waitForTimeout(300);
+    await settle(page);
     await mouseDrag(
       page,
       lines.locator('.item[data-side="left"]', { hasText: 'adviser_id' }).locator('.item__dot'),
@@ -283,10 +271,14 @@ test.describe('the table builder', () => {
     await expect(liveSql).toContainText('adviser_id INTEGER REFERENCES teachers(id)');
     await expect(rowOf(page, 'adviser_id').locator('.issue')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Clear lines' })).toBeVisible();
-    await shootBothThemes(page, 'table-builder', [
-      page.getByRole('heading', { name: 'Column chips' }),
-      page.getByRole('heading', { name: 'Foreign keys: draw a line to the key it points to' }),
-    ]);
+    await shootInBothThemes(
+      page,
+      'table-builder',
+      playShots(page, [
+        page.getByRole('heading', { name: 'Column chips' }),
+        page.getByRole('heading', { name: 'Foreign keys: draw a line to the key it points to' }),
+      ]),
+    );
 
     // Finger taps open name and turn on its two rules; the marks go with the first change.
     await tapByTouch(page, page.getByRole('button', { name: 'Edit column name' }));

@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  type IonContentElement,
   openSection,
   screenshot,
   seriousViolations,
+  settle,
   THEMES,
-  type IonContentElement,
 } from '../support/gallery';
 
 /** The box of an element, failing the test when it is not laid out. */
@@ -19,11 +20,6 @@ async function box(
 /** A computed style property of the first element a locator finds. */
 function css(locator: Locator, property: string): Promise<string> {
   return locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-}
-
-/** Lets every entrance animation and transition of the section finish before measuring. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(1600);
 }
 
 /**

@@ -4,6 +4,7 @@ import type { Theme } from './gallery';
 export {
   screenshot,
   seriousViolations,
+  settle,
   THEMES,
   type IonContentElement,
   type Theme,

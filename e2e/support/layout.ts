@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * What makes the shown screen wider than the phone: the page scrolling sideways, an element
@@ -49,5 +49,23 @@ export async function widthFaults(page: Page): Promise<string[]> {
       );
     }
     return faults.slice(0, 10);
+  });
+}
+
+/**
+ * Waits until an element has stopped moving: its box the same in a few frames running, as
+ * when a smooth scroll or a glide has ended. Gives up after about three seconds.
+ */
+export async function untilSteady(element: Locator): Promise<void> {
+  await element.evaluate(async (el) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const where = () => JSON.stringify(el.getBoundingClientRect());
+    let last = where();
+    for (let still = 0, frames = 0; still < 3 && frames < 180; frames++) {
+      await frame();
+      const now = where();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
   });
 }

@@ -97,7 +97,7 @@ describe('DailyPage', () => {
     expect(read(el.querySelector('.day--today .day__letter'))).toBe('M');
     const first = items.get('daily-01')!;
     expect(read(el.querySelector('.today__title'))).toBe(first.title);
-    expect([...el.querySelectorAll('.pill')].map(read)).toEqual([
+    expect([...el.querySelectorAll('.tt-pill')].map(read)).toEqual([
       'Query puzzle',
       first.topic,
       'beginner',

@@ -1,12 +1,5 @@
-import {
-  avatarName,
-  dotName,
-  greeting,
-  nameOk,
-  showNameHint,
-  slideAt,
-  slideName,
-} from './onboarding-rules';
+import { dotName, greeting, showNameHint, slideAt, slideName } from './onboarding-rules';
+import { isPlayerName } from '../../core/session/player-name';
 
 describe('the name rule', () => {
   it.each<[string, boolean, boolean]>([
@@ -20,7 +13,7 @@ describe('the name rule', () => {
     // Counted in 16-bit units: one emoji outside the basic plane is already two.
     ['\u{1F600}', true, false],
   ])('%j: ok %s, hint %s', (name, ok, hint) => {
-    expect(nameOk(name)).toBe(ok);
+    expect(isPlayerName(name)).toBe(ok);
     expect(showNameHint(name)).toBe(hint);
   });
 });
@@ -48,9 +41,8 @@ describe('the onboarding names', () => {
     expect(greeting(' Al ')).toBe('Hi  Al ! Where should you start?');
   });
 
-  it('names slides, dots and avatars from 1', () => {
+  it('names slides and dots from 1', () => {
     expect([0, 3].map(slideName)).toEqual(['1 of 4', '4 of 4']);
     expect([0, 3].map(dotName)).toEqual(['Slide 1', 'Slide 4']);
-    expect([0, 11].map(avatarName)).toEqual(['Avatar 1', 'Avatar 12']);
   });
 });

@@ -1,10 +1,9 @@
+import { isPlayerName } from '../../core/session/player-name';
+
 /** The steps of onboarding, in the order they are walked. */
 export type OnboardingStep = 'slides' | 'profile' | 'choice';
 
 export const SLIDE_COUNT = 4;
-
-/** The shortest name Rivet accepts, in text units after trimming. */
-const MIN_NAME_LENGTH = 2;
 
 /** The fixed texts of onboarding. */
 export const ONBOARDING_TEXTS = {
@@ -18,7 +17,6 @@ export const ONBOARDING_TEXTS = {
   namePlaceholder: 'e.g. Ana',
   nameHint: 'Use at least 2 letters.',
   pickAvatar: 'Pick your avatar',
-  avatarGroup: 'Avatar',
   continue: 'Continue',
   choiceText:
     'Already know some SQL? The placement trail (12 quick questions) can open higher levels for you.',
@@ -71,14 +69,9 @@ export const PLAY_KINDS: readonly { icon: string; label: string }[] = [
 /** The SQL chips under Rivet on the first slide. */
 export const FIRST_SLIDE_CHIPS: readonly string[] = ['SELECT', 'WHERE', 'JOIN'];
 
-/** Whether a typed name is long enough once the blanks around it are trimmed. */
-export function nameOk(name: string): boolean {
-  return name.trim().length >= MIN_NAME_LENGTH;
-}
-
 /** The hint under the name field shows only once something too short has been typed. */
 export function showNameHint(name: string): boolean {
-  return name !== '' && !nameOk(name);
+  return name !== '' && !isPlayerName(name);
 }
 
 /** The slide nearest to the track's scroll offset, within the slides. */
@@ -100,9 +93,4 @@ export function slideName(index: number): string {
 /** A dot's name: the slide it goes to. */
 export function dotName(index: number): string {
   return `Slide ${index + 1}`;
-}
-
-/** An avatar's name among the twelve. */
-export function avatarName(index: number): string {
-  return `Avatar ${index + 1}`;
 }

@@ -11,7 +11,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ProgressService } from '../../core/progress/progress.service';
 import { OnboardingStateService } from '../../core/session/onboarding-state.service';
-import { playerAvatars } from '../../core/session/player-avatars';
+import { isPlayerName, PLAYER_NAME_MAX_LENGTH } from '../../core/session/player-name';
+import { AvatarPickerComponent } from '../../shared/avatar-picker/avatar-picker.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MascotComponent } from '../../shared/mascot/mascot.component';
 import { navAction } from '../../shared/navigation/nav-action';
@@ -20,11 +21,9 @@ import { SqlBlockComponent } from '../../shared/sql-block/sql-block.component';
 import { StarRatingComponent } from '../../shared/star-rating/star-rating.component';
 import { XpBarComponent } from '../../shared/xp-bar/xp-bar.component';
 import {
-  avatarName,
   dotName,
   FIRST_SLIDE_CHIPS,
   greeting,
-  nameOk,
   ONBOARDING_TEXTS,
   type OnboardingStep,
   PLAY_KINDS,
@@ -48,6 +47,7 @@ const MAP_ROUTE = '/tabs/map';
   selector: 'app-onboarding',
   imports: [
     IonContent,
+    AvatarPickerComponent,
     IconComponent,
     MascotComponent,
     RankBadgeComponent,
@@ -70,17 +70,16 @@ export class OnboardingPage {
   protected readonly worlds = WORLD_PICTURES;
   protected readonly playKinds = PLAY_KINDS;
   protected readonly chips = FIRST_SLIDE_CHIPS;
+  protected readonly nameMaxLength = PLAYER_NAME_MAX_LENGTH;
   protected readonly slideName = slideName;
   protected readonly dotName = dotName;
-  protected readonly avatarName = avatarName;
 
   readonly slideCount = SLIDE_COUNT;
-  readonly avatars = playerAvatars;
   readonly step = signal<OnboardingStep>('slides');
   readonly slide = signal(0);
   readonly name = this.draft.name;
   readonly avatar = this.draft.avatar;
-  readonly nameOk = computed(() => nameOk(this.name()));
+  readonly nameOk = computed(() => isPlayerName(this.name()));
 
   readonly takePlacement = navAction(() => this.nav.navigateForward(PLACEMENT_ROUTE));
   /** Creates the player once, however often the button is tapped, then opens the map. */

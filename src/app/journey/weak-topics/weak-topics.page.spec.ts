@@ -109,7 +109,7 @@ describe('WeakTopicsPage', () => {
         ],
       ]),
     );
-    expect(el.querySelector('.set__title')?.textContent?.trim()).toBe('Your practice set');
+    expect(el.querySelector('.tt-section-title')?.textContent?.trim()).toBe('Your practice set');
     expect(startButton(el)?.textContent?.trim()).toBe(`Practice weak topics (${set.length})`);
     expect(startButton(el)?.disabled).toBe(false);
 

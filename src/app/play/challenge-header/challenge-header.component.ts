@@ -17,12 +17,12 @@ import { IconComponent } from '../../shared/icons/icon.component';
         <img class="hero__picture" [src]="illustration()" alt="" />
       }
       <div class="pills">
-        <span class="pill pill--type">
+        <span class="tt-pill pill--type">
           <app-icon [name]="typeIcon()" [size]="14" />
           {{ typeLabel() }}
         </span>
         @if (topic()) {
-          <span class="pill pill--topic">{{ topic() }}</span>
+          <span class="tt-pill pill--topic">{{ topic() }}</span>
         }
       </div>
     </div>
@@ -70,14 +70,11 @@ import { IconComponent } from '../../shared/icons/icon.component';
       gap: var(--tt-s2);
     }
 
-    .pill {
+    .tt-pill {
       display: inline-flex;
       align-items: center;
       gap: var(--tt-s1);
       padding: 3px 10px;
-      border-radius: 999px;
-      font-size: var(--tt-fs-xs);
-      font-weight: 700;
       line-height: 1.4;
     }
 

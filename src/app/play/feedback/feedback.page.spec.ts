@@ -48,7 +48,7 @@ describe('FeedbackPage', () => {
     expect(blamed).toBeTruthy();
     expect(el.querySelector('app-mascot')?.getAttribute('aria-label')).toBe('Rivet is thinking');
     expect(el.querySelector('[role="alert"]')?.textContent?.trim()).not.toBe('');
-    expect(el.querySelector('.section__title')?.textContent?.trim()).toBe('Your query');
+    expect(el.querySelector('.tt-section-title')?.textContent?.trim()).toBe('Your query');
     expect(el.querySelector('app-sql-code .wrong')?.textContent).toBe(blamed);
     expect(el.querySelector('.error-line')?.textContent?.trim()).not.toBe('');
     expect(el.querySelector('app-result-compare')?.textContent).toContain(

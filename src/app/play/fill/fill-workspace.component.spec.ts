@@ -179,7 +179,7 @@ describe('FillWorkspaceComponent', () => {
     const s = await setup();
     await vi.waitFor(() => expect(s.ws.target()).not.toBeNull());
     await s.fixture.whenStable();
-    expect(s.el.querySelector('.pane--material .section-title')?.textContent).toContain(
+    expect(s.el.querySelector('.pane--material .tt-section-title')?.textContent).toContain(
       'Target result',
     );
     expect(s.el.querySelector('.pane--material app-preview-view')?.textContent).toContain(

@@ -55,7 +55,9 @@ let workspaceCount = 0;
     <section class="pane pane--material">
       <ng-content select="app-challenge-header" />
       @if (target(); as preview) {
-        <h2 class="section-title"><app-icon name="target" [size]="16" />{{ texts.target }}</h2>
+        <h2 class="tt-section-title tt-section-title--quiet">
+          <app-icon name="target" [size]="16" />{{ texts.target }}
+        </h2>
         <app-preview-view
           [preview]="preview"
           [imageMap]="imageMap()"
@@ -65,7 +67,7 @@ let workspaceCount = 0;
       }
     </section>
     <section class="pane pane--answer">
-      <h2 class="section-title" [id]="queryId">
+      <h2 class="tt-section-title tt-section-title--quiet" [id]="queryId">
         <app-icon name="puzzle" [size]="16" />{{ texts.query }}
       </h2>
       <div
@@ -94,7 +96,7 @@ let workspaceCount = 0;
           }
         }
       </div>
-      <h2 class="section-title" [id]="choicesId">
+      <h2 class="tt-section-title tt-section-title--quiet" [id]="choicesId">
         <app-icon name="blocks" [size]="16" />{{ texts.choices }}
       </h2>
       <div class="choices" role="group" [attr.aria-labelledby]="choicesId">

@@ -124,7 +124,7 @@ describe('FixBugWorkspaceComponent', () => {
     await vi.waitFor(() => expect(s.ws.broken()).not.toBeNull());
     await s.fixture.whenStable();
     const compare = s.el.querySelector('.pane--material app-result-compare')!;
-    expect(s.el.querySelector('.pane--material .section-title')?.textContent).toContain(
+    expect(s.el.querySelector('.pane--material .tt-section-title')?.textContent).toContain(
       'Wrong output vs expected output',
     );
     expect(group(s.el, 'Wrong output')?.querySelector('.box--error')?.textContent).toBe(

@@ -55,7 +55,9 @@ import {
     <section class="pane pane--material">
       <ng-content select="app-challenge-header" />
       @if (broken(); as verdict) {
-        <h2 class="section-title"><app-icon name="bug" [size]="16" />{{ texts.compare }}</h2>
+        <h2 class="tt-section-title tt-section-title--quiet">
+          <app-icon name="bug" [size]="16" />{{ texts.compare }}
+        </h2>
         <app-result-compare
           class="compare"
           [leftTitle]="texts.wrongOutput"

@@ -221,7 +221,7 @@ describe('LevelTestPage', () => {
     expect(text(s.el.querySelector('h1'))).toBe(c.heading);
     expect(text(s.el.querySelector('.hero__line'))).toBe(c.line);
     expect(text(s.el.querySelector('.unlock__line')) || null).toBe(c.unlock);
-    expect([...s.el.querySelectorAll('.pills .pill')].map((p) => text(p))).toEqual(c.pills);
+    expect([...s.el.querySelectorAll('.pills .tt-pill')].map((p) => text(p))).toEqual(c.pills);
     expect([...s.el.querySelectorAll('.badge')].map((b) => text(b))).toEqual(
       c.badges.map((name) => `New badge ${name}`),
     );

@@ -54,12 +54,12 @@ function link(el: HTMLElement, left: string, right: string): void {
 describe('MatchWorkspaceComponent', () => {
   it('enables the check only once every term has a line, and counts the lines', async () => {
     const { fixture, ws, el, cues } = await setup();
-    expect(el.querySelector('.section-title')?.textContent?.trim()).toBe('0 of 3 connected');
+    expect(el.querySelector('.tt-section-title')?.textContent?.trim()).toBe('0 of 3 connected');
     link(el, 'SELECT', 'Lists the columns to show');
     link(el, 'FROM', 'Names the table to read');
     await fixture.whenStable();
     expect(ws.canSubmit()).toBe(false);
-    expect(el.querySelector('.section-title')?.textContent?.trim()).toBe('2 of 3 connected');
+    expect(el.querySelector('.tt-section-title')?.textContent?.trim()).toBe('2 of 3 connected');
     link(el, '*', 'Stands for every column');
     await fixture.whenStable();
     expect(ws.canSubmit()).toBe(true);

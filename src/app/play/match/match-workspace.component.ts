@@ -42,7 +42,9 @@ import {
       <p class="instruction"><app-icon name="hand" [size]="16" />{{ texts.instruction }}</p>
     </section>
     <section class="pane pane--answer">
-      <h2 class="section-title"><app-icon name="cable" [size]="16" />{{ progress() }}</h2>
+      <h2 class="tt-section-title tt-section-title--quiet">
+        <app-icon name="cable" [size]="16" />{{ progress() }}
+      </h2>
       <app-connect-lines
         [leftTitle]="texts.leftTitle"
         [rightTitle]="texts.rightTitle"

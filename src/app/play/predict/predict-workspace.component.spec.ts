@@ -134,7 +134,7 @@ describe('PredictWorkspaceComponent', () => {
     expect(s.el.querySelector('app-sql-code pre')?.getAttribute('aria-label')).toBe(
       `SQL: ${OR_GRADE.query}`,
     );
-    expect(s.el.querySelector('.pane--answer .section-title')?.textContent?.trim()).toBe(
+    expect(s.el.querySelector('.pane--answer .tt-section-title')?.textContent?.trim()).toBe(
       'students · tap the rows the query shows',
     );
     expect(cards(s.el)).toHaveLength(16);
@@ -276,7 +276,7 @@ describe('PredictWorkspaceComponent', () => {
   it('in value mode takes the number from the pad, judged on the rounded value', async () => {
     const s = await setup(BREAD);
     await prepared(s);
-    const title = s.el.querySelector('.pane--answer .section-title')?.textContent?.trim();
+    const title = s.el.querySelector('.pane--answer .tt-section-title')?.textContent?.trim();
     expect(title).toBe('products');
     expect(cards(s.el).every((c) => c.getAttribute('role') === 'group')).toBe(true);
     await tapCards(s, 'Pandesal');

@@ -32,10 +32,10 @@ import {
             >{{ texts.changesIn }} <b>{{ c.table }}</b></span
           >
           @if (c.removed.length > 0) {
-            <span class="pill pill--removed">&minus; {{ c.removed.length }}</span>
+            <span class="tt-pill pill--removed">&minus; {{ c.removed.length }}</span>
           }
           @if (c.added.length > 0) {
-            <span class="pill pill--added">+ {{ c.added.length }}</span>
+            <span class="tt-pill pill--added">+ {{ c.added.length }}</span>
           }
         </p>
         @if (changeResult(); as rows) {
@@ -89,11 +89,8 @@ import {
       font-family: var(--tt-mono);
     }
 
-    .pill {
+    .tt-pill {
       padding: 1px 8px;
-      border-radius: 999px;
-      font-size: var(--tt-fs-xs);
-      font-weight: 700;
     }
 
     /* Outlined on the card colour: the theme's red and green texts keep their contrast there,

@@ -50,7 +50,9 @@ let workspaceCount = 0;
   template: `
     <section class="pane pane--material">
       <ng-content select="app-challenge-header" />
-      <h2 class="section-title"><app-icon name="target" [size]="16" />{{ texts.target }}</h2>
+      <h2 class="tt-section-title tt-section-title--quiet">
+        <app-icon name="target" [size]="16" />{{ texts.target }}
+      </h2>
       <app-preview-view
         [preview]="target()"
         [imageMap]="imageMap()"
@@ -59,7 +61,9 @@ let workspaceCount = 0;
       />
     </section>
     <section class="pane pane--answer">
-      <h2 class="section-title"><app-icon name="puzzle" [size]="16" />{{ texts.query }}</h2>
+      <h2 class="tt-section-title tt-section-title--quiet">
+        <app-icon name="puzzle" [size]="16" />{{ texts.query }}
+      </h2>
       <app-query-slot-area
         [chips]="placed()"
         [tables]="tables()"
@@ -70,7 +74,9 @@ let workspaceCount = 0;
         (remove)="remove($event)"
         (dropped)="drop($event)"
       />
-      <h2 class="section-title"><app-icon name="blocks" [size]="16" />{{ texts.bank }}</h2>
+      <h2 class="tt-section-title tt-section-title--quiet">
+        <app-icon name="blocks" [size]="16" />{{ texts.bank }}
+      </h2>
       <app-block-bank
         [chips]="bank()"
         [tables]="tables()"
@@ -81,7 +87,9 @@ let workspaceCount = 0;
       />
       <div class="live" aria-live="polite">
         @if (live(); as preview) {
-          <h2 class="section-title"><app-icon name="eye" [size]="16" />{{ texts.live }}</h2>
+          <h2 class="tt-section-title tt-section-title--quiet">
+            <app-icon name="eye" [size]="16" />{{ texts.live }}
+          </h2>
           <app-preview-view
             [preview]="preview"
             [imageMap]="imageMap()"

@@ -61,7 +61,9 @@ import { SANDBOX_TASK_TEXTS } from './sandbox-task-texts';
           }
         </p>
       }
-      <h2 class="section-title"><app-icon name="target" [size]="16" />{{ texts.target }}</h2>
+      <h2 class="tt-section-title tt-section-title--quiet">
+        <app-icon name="target" [size]="16" />{{ texts.target }}
+      </h2>
       <app-preview-view
         [preview]="target()"
         [imageMap]="imageMap()"
@@ -70,7 +72,9 @@ import { SANDBOX_TASK_TEXTS } from './sandbox-task-texts';
       />
     </section>
     <section class="pane pane--answer">
-      <h2 class="section-title"><app-icon name="terminal" [size]="16" />{{ texts.yourSql }}</h2>
+      <h2 class="tt-section-title tt-section-title--quiet">
+        <app-icon name="terminal" [size]="16" />{{ texts.yourSql }}
+      </h2>
       <app-sql-editor
         [(value)]="sql"
         [schema]="schema()"
@@ -89,7 +93,9 @@ import { SANDBOX_TASK_TEXTS } from './sandbox-task-texts';
       <p class="tt-sr-only" aria-live="polite">{{ announcement() }}</p>
       <div class="live">
         @if (output(); as preview) {
-          <h2 class="section-title"><app-icon name="eye" [size]="16" />{{ texts.yourResult }}</h2>
+          <h2 class="tt-section-title tt-section-title--quiet">
+            <app-icon name="eye" [size]="16" />{{ texts.yourResult }}
+          </h2>
           <app-preview-view [preview]="preview" [imageMap]="imageMap()" [compact]="true" />
         }
       </div>

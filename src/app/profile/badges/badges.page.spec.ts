@@ -24,7 +24,7 @@ function ladder(el: HTMLElement): string[] {
     const name = row.querySelector('app-rank-badge')?.getAttribute('aria-label');
     const marks = [
       row.classList.contains('rank--dim') ? 'dim' : 'reached',
-      row.querySelector('.pill')?.textContent?.trim(),
+      row.querySelector('.tt-pill')?.textContent?.trim(),
     ].filter(Boolean);
     return `${name} | ${row.querySelector('.rank__xp')?.textContent?.trim()} | ${marks.join(' ')}`;
   });
@@ -45,7 +45,7 @@ describe('BadgesPage', () => {
       'Rank: Query Architect | 1800 XP | dim',
       'Rank: SQL Master | 3000 XP | dim',
     ]);
-    expect(el.querySelector('.rank--current .pill')?.textContent?.trim()).toBe('You');
+    expect(el.querySelector('.rank--current .tt-pill')?.textContent?.trim()).toBe('You');
     expect(heading(el)).toBe(`Badges · 0 of ${FIXTURE_BADGES.length}`);
     expect(cardLabels(el)).toEqual(
       FIXTURE_BADGES.map((badge) => `${badge.name}, locked. ${badge.howTo}`),

@@ -9,7 +9,6 @@ export const SETTINGS_TEXTS = {
   feedbackCard: 'Feedback and motion',
   profileCard: 'Profile',
   nameLabel: 'Display name',
-  avatarGroup: 'Avatar',
   saveProfile: 'Save profile',
   profileSaved: 'Profile saved.',
   instructorTitle: 'Instructor mode',

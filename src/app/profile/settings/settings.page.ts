@@ -11,11 +11,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ProgressDbService } from '../../core/progress/progress-db.service';
 import { ProgressService } from '../../core/progress/progress.service';
 import { playerAvatars } from '../../core/session/player-avatars';
+import { isPlayerName, PLAYER_NAME_MAX_LENGTH } from '../../core/session/player-name';
 import { SettingsService, type ThemeChoice } from '../../core/settings/settings.service';
+import { AvatarPickerComponent } from '../../shared/avatar-picker/avatar-picker.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { navAction } from '../../shared/navigation/nav-action';
 import { ProgressResetService } from './progress-reset.service';
-import { avatarLabel, canSaveName, NAME_MAX_LENGTH, PROFILE_SAVED_MS } from './settings-rules';
+import { PROFILE_SAVED_MS } from './settings-rules';
 import { SETTINGS_TEXTS, SWITCH_OPTIONS, type SwitchKey, THEME_OPTIONS } from './settings-texts';
 
 const ADMIN_ROUTE = '/admin';
@@ -28,7 +30,16 @@ const ONBOARDING_ROUTE = '/onboarding';
  */
 @Component({
   selector: 'app-settings',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IconComponent],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    IconComponent,
+    AvatarPickerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -45,15 +56,13 @@ export class SettingsPage {
   protected readonly texts = SETTINGS_TEXTS;
   protected readonly themes = THEME_OPTIONS;
   protected readonly switches = SWITCH_OPTIONS;
-  protected readonly avatars = playerAvatars;
-  protected readonly avatarLabel = avatarLabel;
-  protected readonly nameMaxLength = NAME_MAX_LENGTH;
+  protected readonly nameMaxLength = PLAYER_NAME_MAX_LENGTH;
 
   readonly settings = this.settingsService.settings;
   /** Read once, when the screen is made; dropped when it closes without saving. */
   readonly name = signal(this.progress.player()?.displayName ?? '');
   readonly avatar = signal(this.progress.player()?.avatar || playerAvatars[0]);
-  readonly canSave = computed(() => canSaveName(this.name()));
+  readonly canSave = computed(() => isPlayerName(this.name()));
 
   /** A second "Reset" while the first is running is ignored. */
 
@@ -71,7 +80,7 @@ export class SettingsPage {
 
   async saveProfile(): Promise<void> {
     const name = this.name().trim();
-    if (!canSaveName(name)) return;
+    if (!isPlayerName(name)) return;
     try {
       await this.progress.updateProfile(name, this.avatar());
     } catch (error) {

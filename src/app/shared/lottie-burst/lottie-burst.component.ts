@@ -17,8 +17,9 @@ export const LOTTIE_FOLDER = 'assets/lottie/';
 
 /**
  * A celebration played once over a screen's hero picture. It takes no taps, says nothing to
- * screen readers and, with reduced motion, plays nothing and loads no player. The screen
- * places and sizes it.
+ * screen readers and, with reduced motion, plays nothing and loads no player. It places itself
+ * centred across the top of its positioned parent, a little above it; a screen moves it only
+ * where its picture asks for another spot.
  */
 @Component({
   selector: 'app-lottie-burst',
@@ -27,7 +28,15 @@ export const LOTTIE_FOLDER = 'assets/lottie/';
   template: `<div #area class="burst"></div>`,
   styles: `
     :host {
+      position: absolute;
+      top: -24px;
+      left: 50%;
+      z-index: 0;
       display: block;
+      width: 400px;
+      max-width: 100vw;
+      height: 300px;
+      transform: translateX(-50%);
       pointer-events: none;
     }
 

@@ -216,7 +216,7 @@ const STATE_MARKS: Readonly<Partial<Record<RowState, string>>> = {
       top: -9px;
       right: var(--tt-s4);
       padding: 1px var(--tt-s2);
-      border-radius: 999px;
+      border-radius: var(--tt-r-pill);
       font-size: 11px;
       font-weight: 700;
       line-height: 1.3;

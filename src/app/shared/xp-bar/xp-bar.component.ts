@@ -81,7 +81,7 @@ import { XP_BAR_LABEL, xpGoalText, xpPercent, xpRemaining } from './xp-progress'
     .xp__track {
       height: 10px;
       overflow: hidden;
-      border-radius: 999px;
+      border-radius: var(--tt-r-pill);
       background: var(--tt-line);
     }
 

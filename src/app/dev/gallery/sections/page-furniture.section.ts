@@ -204,9 +204,12 @@ const BURSTS = [
       height: 100%;
       object-fit: contain;
     }
+    // Here the burst fills the picture's box instead of rising above it.
     .hero__burst {
-      position: absolute;
       inset: 0;
+      width: auto;
+      height: auto;
+      transform: none;
     }
   `,
 })
