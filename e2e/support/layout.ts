@@ -25,7 +25,11 @@ export async function widthFaults(page: Page): Promise<string[]> {
       if (element.closest('.ion-page-hidden')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      const parent = element.parentElement;
+      // A wrapper drawn as `display: contents` has no box of its own: its children sit in the
+      // box of the nearest ancestor that has one.
+      let parent = element.parentElement;
+      while (parent && getComputedStyle(parent).display === 'contents')
+        parent = parent.parentElement;
       const placed = ['absolute', 'fixed'].includes(getComputedStyle(element).position);
       const pastParent =
         parent !== null &&
