@@ -89,7 +89,7 @@ test('a run reads "Running…" in the sandbox, a case and a sandbox task', async
   await page.getByRole('button', { name: 'Skip story' }).click({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Investigate' }).click();
   await typeSql(page, 'Case SQL editor', ENDLESS);
-  await page.locator('.section__title').first().click();
+  await page.locator('.tt-section-title').first().click();
   const caseRun = page.locator('app-sticky-action-bar').getByRole('button', { name: /^Run/ });
   const caseDone = page.locator('app-case .result').getByText(STOPPED);
   await expectBusyBeforeFreeze(page, caseRun, caseDone, 'Running…');

@@ -85,7 +85,7 @@ async function typeAndRun(page: Page, sql: string): Promise<void> {
 
 /** Leaves the editor, so that the action bar comes back in place of the keyword bar. */
 async function leaveEditor(page: Page): Promise<void> {
-  await page.locator('.section__title').first().click();
+  await page.locator('.tt-section-title').first().click();
   await expect(actionButton(page, 'Accuse')).toBeVisible();
 }
 
