@@ -11,6 +11,9 @@ export interface ChipLook {
   spoken: string;
 }
 
+/** The one look that every choice of a blank or a spot shares: no kind colour, no icon. */
+export const NEUTRAL_LOOK = { classes: 'block block--neutral', icon: false } as const;
+
 const STATE_CLASSES = new Set(BLOCK_STATES.map((state) => `block--${state}`));
 
 /** The look of the chip in a rendered `app-sql-block`, or of the block button itself. */

@@ -4,13 +4,11 @@ import { ProgressService } from '../../core/progress/progress.service';
 import { SettingsService } from '../../core/settings/settings.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
 import { StreakService } from '../../core/streak/streak.service';
-import { chipLook } from '../../../testing/chip-look';
+import { chipLook, NEUTRAL_LOOK } from '../../../testing/chip-look';
 import { createContentTestSetup } from '../../../testing/content-test-injector';
 import { readShipped, shippedContentLoader } from '../../../testing/shipped-content';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
 import { TimedPage } from './timed.page';
-
-const NEUTRAL = { classes: 'block block--neutral', icon: false };
 
 describe('the shipped timed fill mode', () => {
   afterEach(() => vi.useRealTimers());
@@ -47,12 +45,12 @@ describe('the shipped timed fill mode', () => {
       seen.add(template);
       const options = [...el.querySelectorAll<HTMLButtonElement>('.options button')];
       expect(options.length).toBeGreaterThan(1);
-      for (const chip of options) expect(chipLook(chip)).toEqual({ ...NEUTRAL, spoken: '…' });
+      for (const chip of options) expect(chipLook(chip)).toEqual({ ...NEUTRAL_LOOK, spoken: '…' });
 
       options[round % options.length].click();
       fixture.detectChanges();
       const pick = el.querySelector('.query .block--correct, .query .block--wrong')!;
-      expect(chipLook(pick).classes).toBe(NEUTRAL.classes);
+      expect(chipLook(pick).classes).toBe(NEUTRAL_LOOK.classes);
       expect(chipLook(pick).icon).toBe(false);
       expect(['…, correct', '…, wrong']).toContain(chipLook(pick).spoken);
       await vi.advanceTimersByTimeAsync(700);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { FillBlankItem } from '../../core/models/content.models';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
-import { chipLook } from '../../../testing/chip-look';
+import { chipLook, NEUTRAL_LOOK } from '../../../testing/chip-look';
 import { shippedItemsOfType } from '../../../testing/shipped-content';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
 import { FillWorkspaceComponent } from './fill-workspace.component';
@@ -17,8 +17,6 @@ import { FillWorkspaceComponent } from './fill-workspace.component';
 class HostComponent {
   readonly item = signal<FillBlankItem | null>(null);
 }
-
-const NEUTRAL = { classes: 'block block--neutral', icon: false };
 
 describe('every shipped fill-in-the-blank item', () => {
   const items = shippedItemsOfType('fill_blank');
@@ -48,7 +46,7 @@ describe('every shipped fill-in-the-blank item', () => {
       const choices = [...el.querySelectorAll<HTMLButtonElement>('.choices button')];
       expect(choices).toHaveLength(item.options.length);
       for (const chip of choices) {
-        expect(chipLook(chip)).toEqual({ ...NEUTRAL, spoken: '…, tap to fill the blank' });
+        expect(chipLook(chip)).toEqual({ ...NEUTRAL_LOOK, spoken: '…, tap to fill the blank' });
       }
       for (const chip of choices) {
         chip.click();
@@ -57,7 +55,7 @@ describe('every shipped fill-in-the-blank item', () => {
         expect(blank?.querySelector('.block__text')?.textContent).toBe(
           chip.querySelector('.block__text')?.textContent,
         );
-        expect(chipLook(blank!)).toEqual({ ...NEUTRAL, spoken: '…, tap to clear' });
+        expect(chipLook(blank!)).toEqual({ ...NEUTRAL_LOOK, spoken: '…, tap to clear' });
       }
     },
   );

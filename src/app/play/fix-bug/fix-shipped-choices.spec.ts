@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { FixBugItem } from '../../core/models/content.models';
 import { EffectsService } from '../../core/settings/effects.service';
 import { SQL_ENGINE_CONFIG } from '../../core/sql/sql-engine.service';
-import { chipLook } from '../../../testing/chip-look';
+import { chipLook, NEUTRAL_LOOK } from '../../../testing/chip-look';
 import { shippedItemsOfType } from '../../../testing/shipped-content';
 import { diskSqlEngineConfig } from '../../../testing/sql/disk-sql-engine-config';
 import { FixBugWorkspaceComponent } from './fix-bug-workspace.component';
@@ -17,8 +17,6 @@ import { FixBugWorkspaceComponent } from './fix-bug-workspace.component';
 class HostComponent {
   readonly item = signal<FixBugItem | null>(null);
 }
-
-const NEUTRAL = { classes: 'block block--neutral', icon: false };
 
 describe('every shipped fix-the-bug item', () => {
   const items = shippedItemsOfType('fix_bug');
@@ -51,7 +49,7 @@ describe('every shipped fix-the-bug item', () => {
       const fixes = [...group('Choose the fix')];
       expect(fixes).toHaveLength(item.fixOptions.length);
       for (const chip of fixes) {
-        expect(chipLook(chip)).toEqual({ ...NEUTRAL, spoken: '…, use this fix' });
+        expect(chipLook(chip)).toEqual({ ...NEUTRAL_LOOK, spoken: '…, use this fix' });
       }
       for (const chip of fixes) {
         chip.click();
@@ -60,7 +58,7 @@ describe('every shipped fix-the-bug item', () => {
         expect(spot.querySelector('.block__text')?.textContent).toBe(
           chip.querySelector('.block__text')?.textContent,
         );
-        expect(chipLook(spot)).toEqual({ ...NEUTRAL, spoken: '…, tap if this part is wrong' });
+        expect(chipLook(spot)).toEqual({ ...NEUTRAL_LOOK, spoken: '…, tap if this part is wrong' });
       }
     },
   );
